@@ -1,0 +1,11 @@
+// Read by the Capacitor CLI when the native projects are made; the app itself never imports it.
+const config = {
+  appId: 'com.huoxiaozhan.app',
+  appName: '货小栈',
+  webDir: 'dist',
+  plugins: {
+    CapacitorHttp: { enabled: false },
+  },
+};
+
+export default config;

@@ -1,0 +1,25 @@
+import { useEffect } from 'react';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { AppTheme } from './app_theme';
+import { NavigatorHost, pageStack } from './platform/navigator';
+import { OverlayHost } from './platform/overlay';
+import { TabsPage } from './pages/tabs_page';
+
+export const APP_TITLE = '货小栈';
+
+/** The application object: title, theme and the page navigator whose home is the main screen. */
+export function MyApp() {
+  useEffect(() => {
+    document.title = APP_TITLE;
+    pageStack.bindHistory();
+  }, []);
+  return (
+    <ConfigProvider locale={zhCN}>
+      <div className="app-root" style={AppTheme.themeData}>
+        <NavigatorHost home={<TabsPage />} />
+        <OverlayHost />
+      </div>
+    </ConfigProvider>
+  );
+}

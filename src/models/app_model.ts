@@ -1,0 +1,3 @@
+// Interim: replaced by the full root model.
+import { ChangeNotifier } from '../platform/change_notifier';
+export class AppModel extends ChangeNotifier { userid = ''; }

@@ -1,0 +1,141 @@
+import { createContext, useContext, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+
+interface Entry {
+  key: number;
+  element: ReactElement;
+  resolve: (result: unknown) => void;
+}
+
+/**
+ * The page stack. Pages below the top stay mounted, as on a phone; the browser's back
+ * (and Android's back button) pops the top page. History holds one entry per pushed page
+ * whose state is the stack depth, so a back can be matched to the page it closes.
+ */
+class PageStack {
+  private entries: Entry[] = [];
+  private listeners = new Set<() => void>();
+  private nextKey = 1;
+  private historyBound = false;
+  /** Back steps we started ourselves, whose popstate must not pop another page. */
+  private pendingBacks = 0;
+
+  get pages(): readonly Entry[] {
+    return this.entries;
+  }
+
+  get depth(): number {
+    return this.entries.length;
+  }
+
+  subscribe = (cb: () => void): (() => void) => {
+    this.listeners.add(cb);
+    return () => this.listeners.delete(cb);
+  };
+
+  snapshot = (): readonly Entry[] => this.entries;
+
+  private emit(): void {
+    for (const l of [...this.listeners]) l();
+  }
+
+  push<T>(element: ReactElement): Promise<T | null> {
+    return new Promise<T | null>((resolve) => {
+      const entry: Entry = { key: this.nextKey++, element, resolve: resolve as (r: unknown) => void };
+      this.entries = [...this.entries, entry];
+      if (this.historyBound) window.history.pushState({ navDepth: this.entries.length }, '');
+      this.emit();
+    });
+  }
+
+  /** Pops the top page with its result; null when the page gives none. */
+  pop(result: unknown = null): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return false;
+    return this.remove(top.key, result);
+  }
+
+  /** Removes one page (the one that asks to close itself), wherever it stands. */
+  remove(key: number, result: unknown = null, fromHistory = false): boolean {
+    const index = this.entries.findIndex((e) => e.key === key);
+    if (index < 0) return false;
+    const entry = this.entries[index];
+    this.entries = this.entries.filter((e) => e.key !== key);
+    if (this.historyBound && !fromHistory) {
+      this.pendingBacks++;
+      window.history.back();
+    }
+    this.emit();
+    entry.resolve(result);
+    return true;
+  }
+
+  /** Closes every page above home (used by tests and a sign-out that returns home). */
+  reset(): void {
+    const old = this.entries;
+    this.entries = [];
+    this.emit();
+    for (const e of old) e.resolve(null);
+  }
+
+  /** Ties the stack to the browser history once, at start. */
+  bindHistory(): void {
+    if (this.historyBound || typeof window === 'undefined') return;
+    this.historyBound = true;
+    window.history.replaceState({ navDepth: 0 }, '');
+    window.addEventListener('popstate', (ev) => {
+      if (this.pendingBacks > 0) {
+        this.pendingBacks--;
+        return;
+      }
+      const depth = typeof ev.state?.navDepth === 'number' ? (ev.state.navDepth as number) : 0;
+      while (this.entries.length > depth) {
+        const top = this.entries[this.entries.length - 1];
+        this.remove(top.key, null, true);
+      }
+    });
+  }
+}
+
+export const pageStack = new PageStack();
+
+/** Pushes a page; the promise gives what the page pops (null when it pops nothing). */
+export function push<T = unknown>(element: ReactElement): Promise<T | null> {
+  return pageStack.push<T>(element);
+}
+
+/** Pops the top page. */
+export function pop(result?: unknown): void {
+  pageStack.pop(result ?? null);
+}
+
+interface PageHandle {
+  /** Closes this page with its result; does nothing when it is already closed. */
+  pop: (result?: unknown) => void;
+  isTop: boolean;
+}
+
+const PageContext = createContext<PageHandle>({ pop: (r) => pop(r), isTop: true });
+
+/** The page's own handle: a late answer can close only its own page, never the one above it. */
+export function usePage(): PageHandle {
+  return useContext(PageContext);
+}
+
+/** Renders home and every pushed page above it. */
+export function NavigatorHost({ home }: { home: ReactNode }) {
+  const pages = useSyncExternalStore(pageStack.subscribe, pageStack.snapshot);
+  return (
+    <div className="nav-host">
+      <div className="nav-page nav-home" aria-hidden={pages.length > 0 || undefined}>
+        <PageContext.Provider value={{ pop: () => undefined, isTop: pages.length === 0 }}>{home}</PageContext.Provider>
+      </div>
+      {pages.map((entry, i) => (
+        <div key={entry.key} className="nav-page nav-pushed" style={{ zIndex: 10 + i }} aria-hidden={i < pages.length - 1 || undefined}>
+          <PageContext.Provider value={{ pop: (r) => void pageStack.remove(entry.key, r ?? null), isTop: i === pages.length - 1 }}>
+            {entry.element}
+          </PageContext.Provider>
+        </div>
+      ))}
+    </div>
+  );
+}
