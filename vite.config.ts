@@ -1,9 +1,17 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string; build?: string };
 
 export default defineConfig({
   plugins: [react()],
+  define: {
+    // The web build's package information (a device reads its own).
+    'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),
+    'import.meta.env.VITE_APP_BUILD': JSON.stringify(pkg.build ?? '1'),
+  },
   base: './',
   build: { outDir: 'dist', chunkSizeWarningLimit: 2000 },
   test: {

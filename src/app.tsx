@@ -3,6 +3,7 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { AppTheme } from './app_theme';
 import { NavigatorHost, pageStack } from './platform/navigator';
+import { bindBackButton } from './platform/back_button';
 import { OverlayHost } from './platform/overlay';
 import { TabsPage } from './pages/tabs_page';
 
@@ -13,6 +14,7 @@ export function MyApp() {
   useEffect(() => {
     document.title = APP_TITLE;
     pageStack.bindHistory();
+    bindBackButton();
   }, []);
   return (
     <ConfigProvider locale={zhCN}>

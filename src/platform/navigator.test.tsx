@@ -1,0 +1,71 @@
+import { describe, expect, it, beforeEach } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { NavigatorHost, pageStack, push, usePage } from './navigator';
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {label}:{n}
+    </button>
+  );
+}
+
+function Closer({ result }: { result: string }) {
+  const page = usePage();
+  return (
+    <button type="button" onClick={() => page.pop(result)}>
+      close-{result}
+    </button>
+  );
+}
+
+describe('page navigator', () => {
+  beforeEach(() => pageStack.reset());
+
+  it('gives the pushed page its popped result and keeps the page below mounted with its state', async () => {
+    render(<NavigatorHost home={<Counter label="home" />} />);
+    act(() => screen.getByText('home:0').click());
+    let pending!: Promise<string | null>;
+    act(() => {
+      pending = push<string>(<Closer result="ok" />);
+    });
+    expect(screen.getByText('home:1')).toBeTruthy();
+    act(() => screen.getByText('close-ok').click());
+    await expect(pending).resolves.toBe('ok');
+    expect(screen.queryByText('close-ok')).toBeNull();
+    expect(screen.getByText('home:1')).toBeTruthy();
+  });
+
+  it('a page closing itself late never closes the page pushed above it', async () => {
+    let closeFirst!: () => void;
+    function First() {
+      const page = usePage();
+      useEffect(() => {
+        closeFirst = () => page.pop('late');
+      });
+      return <div>first</div>;
+    }
+    render(<NavigatorHost home={<div>home</div>} />);
+    let first!: Promise<unknown>;
+    act(() => {
+      first = push(<First />);
+      void push(<div>second</div>);
+    });
+    act(() => closeFirst());
+    await expect(first).resolves.toBe('late');
+    expect(screen.getByText('second')).toBeTruthy();
+    expect(pageStack.depth).toBe(1);
+  });
+
+  it('gives null when a page is popped without a result', async () => {
+    render(<NavigatorHost home={<div>home</div>} />);
+    let p!: Promise<unknown>;
+    act(() => {
+      p = push(<div>page</div>);
+    });
+    act(() => pageStack.pop());
+    await expect(p).resolves.toBeNull();
+  });
+});
