@@ -1,3 +1,22 @@
-// Interim: replaced by the full theme.
 import type { CSSProperties } from 'react';
-export const AppTheme = { themeData: { '--adm-color-primary': '#5473f0' } as CSSProperties };
+
+const blueColor = '#5473f0';
+const textWhite = '#ffffff';
+
+/** The app's colours and text styles; themeData is the style of the app root. */
+export class AppTheme {
+  /** The primary colour and the blue of the screens. */
+  static readonly blueColor = blueColor;
+  static readonly orangeColor = '#fc8738';
+  static readonly textWhite = textWhite;
+  static readonly grayColor = '#191919';
+  static readonly blackColor = '#141414';
+  static readonly yellowColor = '#ffd800';
+
+  static readonly f_s14_blue: CSSProperties = { fontSize: 14, color: blueColor };
+  static readonly f_s14_grey: CSSProperties = { fontSize: 14, color: '#424242' };
+  static readonly f_s14_white: CSSProperties = { fontSize: 14, color: textWhite };
+
+  /** antd-mobile reads its theme from CSS variables: only the primary colour differs from its defaults. */
+  static readonly themeData = { '--adm-color-primary': blueColor } as CSSProperties;
+}

@@ -1,3 +1,104 @@
-// Interim: replaced by the full root model.
 import { ChangeNotifier } from '../platform/change_notifier';
-export class UserModel extends ChangeNotifier { userid = ''; }
+import { asMap, encodeJson, readInt, readText, type JsonMap } from '../utils/json';
+
+interface UserFields {
+  userid: string | null;
+  nickname: string | null;
+  head: string | null;
+  gender: number | null;
+  profile: string | null;
+  birth_date: string | null;
+  perfect: number | null;
+  per_yinsi: number | null;
+  exp: number | null;
+  integral: number | null;
+  myfollow: number | null;
+  followme: number | null;
+}
+
+// The sign-in answer may carry a session token next to the user record: it never reaches the log.
+const SECRET_KEY = /token|passw|pwd|secret/i;
+
+function logText(value: unknown): string {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return encodeJson(value);
+  const shown: JsonMap = {};
+  for (const [k, v] of Object.entries(value as JsonMap)) shown[k] = SECRET_KEY.test(k) ? '***' : v;
+  return encodeJson(shown);
+}
+
+/** Reads the whole record first, so a bad field changes nothing. */
+function readUser(value: unknown): UserFields {
+  const m = asMap(value, 'user');
+  return {
+    userid: readText(m, 'userid'),
+    nickname: readText(m, 'nickname'),
+    head: readText(m, 'head'),
+    gender: readInt(m, 'gender'),
+    profile: readText(m, 'profile'),
+    birth_date: readText(m, 'birth_date'),
+    perfect: readInt(m, 'perfect'),
+    per_yinsi: readInt(m, 'per_yinsi'),
+    exp: readInt(m, 'exp'),
+    integral: readInt(m, 'integral'),
+    myfollow: readInt(m, 'myfollow'),
+    followme: readInt(m, 'followme'),
+  };
+}
+
+/** The signed-in user's record (and, through init, the record of any other user). */
+export class UserModel extends ChangeNotifier {
+  userid: string | null = '';
+  nickname: string | null = '';
+  head: string | null = '';
+  gender: number | null = 0;
+  birth_date: string | null = '';
+  profile: string | null = '';
+  perfect: number | null = 0;
+  per_yinsi: number | null = 0;
+  exp: number | null = 0;
+  integral: number | null = 0;
+  myfollow: number | null = 0;
+  followme: number | null = 0;
+
+  /** Fills the shared record from the server's user record; a bad field throws and leaves it untouched. */
+  upInfo(map: unknown): void {
+    console.log('------upInfo:' + logText(map));
+    Object.assign(this, readUser(map));
+    console.log('user:' + this.toString());
+    this.notifyListeners();
+  }
+
+  /** A separate record of some user; nobody listens to it. */
+  static init(map: unknown): UserModel {
+    console.log('------upInfo:' + logText(map));
+    const user = new UserModel();
+    Object.assign(user, readUser(map));
+    return user;
+  }
+
+  /** The body of the profile update. */
+  toJson(): Record<string, string | null> {
+    return {
+      userid: this.userid,
+      nickname: this.nickname,
+      head: this.head,
+      gender: String(this.gender),
+      birth_date: this.birth_date,
+      profile: this.profile,
+    };
+  }
+
+  toString(): string {
+    return encodeJson({
+      user_id: this.userid,
+      nickname: this.nickname,
+      head: this.head,
+      gender: this.gender,
+      birth_date: this.birth_date,
+      profile: this.profile,
+      perfect: this.perfect,
+      exp: this.exp,
+      integral: this.integral,
+    });
+  }
+}

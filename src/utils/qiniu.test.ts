@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Qiniu } from './qiniu';
+
+describe('Qiniu keys', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['/storage/DCIM/photo.jpg', undefined, 'jpg'],
+    ['/storage/DCIM/PHOTO.JPG', undefined, 'jpg'],
+    ['a.b.png', undefined, 'png'],
+    ['/x/pic.jpeg?token=abc#top', undefined, 'jpeg'],
+    ['C:\\pics\\shot.webp', undefined, 'webp'],
+    ['/data/pic', 'image/png', 'png'],
+    ['/data/pic', undefined, 'jpg'],
+    ['/dir.v2/file', 'image/gif', 'gif'],
+    ['photo.toolong', 'image/webp', 'webp'],
+    ['photo.j pg', 'image/heic', 'heic'],
+    ['photo.', 'image/jpeg', 'jpg'],
+    ['blob:http://127.0.0.1/6f1c-22', 'image/png', 'png'],
+    [null, 'image/bmp', 'jpg'],
+  ])('the key of %j (%s) ends in .%s', (path, mediaType, ext) => {
+    const key = Qiniu.getUpPath(path, mediaType);
+    expect(key).toMatch(/^kelp_shelf\/head\/\d+\.[a-z0-9]{1,5}$/);
+    expect(key.endsWith(`.${ext}`)).toBe(true);
+  });
+
+  it('keeps the millisecond time and never gives the same key twice', () => {
+    vi.useFakeTimers();
+    const now = Date.UTC(2030, 0, 1);
+    vi.setSystemTime(now);
+    const keys = [1, 2, 3].map(() => Qiniu.getUpPath('a.jpg'));
+    expect(keys).toEqual([`kelp_shelf/head/${now}.jpg`, `kelp_shelf/head/${now + 1}.jpg`, `kelp_shelf/head/${now + 2}.jpg`]);
+    vi.setSystemTime(now + 100);
+    expect(Qiniu.getUpPath('a.jpg')).toBe(`kelp_shelf/head/${now + 100}.jpg`);
+  });
+
+  it('makes URLs from any text', () => {
+    expect(Qiniu.HEAD_PATH).toBe('kelp_shelf/head/');
+    expect(Qiniu.getUpUrl('k/1.jpg')).toBe(`${import.meta.env.VITE_QINIU_PATH}k/1.jpg`);
+    expect(Qiniu.getThumUrl('')).toBe('?imageView2/0/w/200/h/200');
+    expect(Qiniu.getImageInfo('u')).toBe('u?imageInfo');
+  });
+});
+
+describe('Qiniu.httpGetImageInfo', () => {
+  it('GETs the size query and hands over the decoded body', async () => {
+    const fetch = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{"width":100,"height":80}', { status: 200 }));
+    const callback = vi.fn();
+    Qiniu.httpGetImageInfo('http://cdn/a.jpg', callback);
+    await vi.waitFor(() => expect(callback).toHaveBeenCalledWith({ width: 100, height: 80 }));
+    expect(fetch).toHaveBeenCalledWith('http://cdn/a.jpg?imageInfo');
+  });
+
+  it.each([
+    ['an HTTP error', () => Promise.resolve(new Response('no', { status: 404 }))],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a body that is no JSON', () => Promise.resolve(new Response('<html>', { status: 200 }))],
+  ])('on %s the callback is not called', async (_what, answer) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(globalThis, 'fetch').mockImplementation(answer);
+    const callback = vi.fn();
+    Qiniu.httpGetImageInfo('http://cdn/a.jpg', callback);
+    await vi.waitFor(() => expect(logged).toHaveBeenCalled());
+    expect(callback).not.toHaveBeenCalled();
+  });
+});
