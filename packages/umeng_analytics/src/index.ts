@@ -1,1 +1,3 @@
-export {};
+export { UMengAnalytics } from './umeng_analytics';
+export type { UMengAnalyticsPlugin, UMengInitOptions, UMengInitMap } from './umeng_analytics';
+export { Policy } from './policy';
