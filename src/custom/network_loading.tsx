@@ -1,0 +1,47 @@
+import { Mask } from 'antd-mobile';
+import { AppTheme } from '../app_theme';
+import { openOverlay, type OverlayHandle } from '../platform/overlay';
+
+const SPIN_STYLE = `@keyframes network-loading-spin { to { transform: rotate(360deg); } }`;
+
+/** The blocking loading dialog: a spinner around the app icon. */
+export function NetworkLoading() {
+  return (
+    <div role="progressbar" aria-label="加载中" style={{ position: 'relative', width: 80, height: 80 }}>
+      <style>{SPIN_STYLE}</style>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          border: `5px solid ${AppTheme.blueColor}`,
+          borderTopColor: '#4886ff',
+          animation: 'network-loading-spin 0.9s linear infinite',
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          left: 10,
+          top: 10,
+          width: 60,
+          height: 60,
+          borderRadius: 40,
+          background: `#69f0ae url(${import.meta.env.BASE_URL}assets/icon.png) center / cover no-repeat`,
+        }}
+      />
+    </div>
+  );
+}
+
+/** Opens the loading dialog over the page; a tap outside does not close it. */
+export function showNetworkLoading(): OverlayHandle {
+  return openOverlay(() => (
+    <Mask visible opacity="thin" disableBodyScroll={false}>
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <NetworkLoading />
+      </div>
+    </Mask>
+  ));
+}
