@@ -139,30 +139,30 @@ export class CHttp {
         connectTimeout: CHttp.connectTimeout,
         receiveTimeout: CHttp.receiveTimeout,
       });
-      Log.v(Tag.TAG_CHTTP, '---url :', url);
-      Log.v(Tag.TAG_CHTTP, '---data :', answer.data);
+      const envelope = answer.data;
+      Log.v(Tag.TAG_CHTTP, '---url :' + url);
+      // Answers carry session and upload tokens: only the envelope's outcome goes to the log.
+      Log.v(Tag.TAG_CHTTP, '---data :' + (isJsonMap(envelope) ? `code=${String(envelope.code)}` : typeof envelope));
       loading?.close();
       loading = null;
-      const envelope = answer.data;
-      if (!isJsonMap(envelope)) {
-        throw new Error(`FormatException: the answer is not a JSON object: ${String(envelope).slice(0, 200)}`);
-      }
-      if (typeof envelope.code === 'number' && envelope.code === 0) {
+      if (!isJsonMap(envelope)) throw new Error('FormatException: the answer is not a JSON object');
+      // Only the JSON number 0 is success; a text "0" is not.
+      if (envelope.code === 0) {
         callback?.(envelope.data ?? null);
       } else {
-        errorCallback?.(envelope.errmsg);
+        errorCallback?.(envelope.errmsg ?? null);
       }
       completed = true;
       completeCallback?.();
     } catch (e) {
       try {
         Log.e(Tag.TAG_CHTTP, url);
-        Log.e(Tag.TAG_CHTTP, e);
+        Log.e(Tag.TAG_CHTTP, errorText(e));
         loading?.close();
         errorCallback?.(errorText(e));
         if (!completed) completeCallback?.();
       } catch (inner) {
-        // Beyond the failure path nothing is caught for the caller; keep it on the console.
+        // A throw inside the failure path is not handed to anyone; it only reaches the console.
         Log.e(Tag.TAG_CHTTP, inner);
       }
     }

@@ -120,3 +120,32 @@ export class PUserSignup extends Params {
 
 /** Sets a new password; the same body as a sign-up. */
 export class PUserForgot extends PUserSignup {}
+
+/** Binds a push registration id to a user; "" unbinds. */
+export class PPush extends Params {
+  constructor(
+    public user_id: string,
+    public pushid: string,
+  ) {
+    super();
+  }
+
+  toJson(): Record<string, string | null> {
+    return { os: this.os, user_id: this.user_id, pushid: this.pushid };
+  }
+}
+
+/** Asks whether a newer version should be installed. */
+export class PUpgrade extends Params {
+  constructor(
+    public version: string,
+    public build_number: string,
+    public channel: string,
+  ) {
+    super();
+  }
+
+  toJson(): Record<string, string | null> {
+    return { os: this.os, version: this.version, build_number: this.build_number, channel: this.channel };
+  }
+}

@@ -9,10 +9,11 @@ export class ResPage extends Res {
   current_page: number | null = 1;
   per_page: number | null = 0;
 
-  constructor(map?: unknown) {
+  /** With no argument, the blank block of a list not yet answered; with the answer's `page`, read. */
+  constructor(...page: [] | [unknown]) {
     super();
-    if (map === undefined) return;
-    const m = asMap(map, 'page');
+    if (page.length === 0) return;
+    const m = asMap(page[0], 'page');
     this.total = readInt(m, 'total');
     this.current_page = readInt(m, 'current_page');
     this.per_page = readInt(m, 'per_page');

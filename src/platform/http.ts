@@ -2,10 +2,12 @@
 // connect time-out bounds the wait from sending until the answer's headers arrive, and the
 // receive time-out bounds each wait for the next chunk of the body after that.
 
+export type HttpErrorKind = 'connectTimeout' | 'receiveTimeout' | 'status' | 'network';
+
 export class HttpError extends Error {
   constructor(
     message: string,
-    readonly kind: 'connectTimeout' | 'receiveTimeout' | 'status' | 'network',
+    readonly kind: HttpErrorKind,
     readonly status?: number,
   ) {
     super(message);
@@ -19,13 +21,19 @@ export interface HttpAnswer {
   data: unknown;
 }
 
-export interface PostOptions {
-  headers?: Record<string, string>;
-  connectTimeout: number;
-  receiveTimeout: number;
+export interface Timeouts {
+  /** Milliseconds until the answer's headers; absent waits as long as fetch does. */
+  connectTimeout?: number;
+  /** Milliseconds for each next chunk of the body. */
+  receiveTimeout?: number;
 }
 
-function withTimer<T>(work: Promise<T>, ms: number, onTimeout: () => Error): Promise<T> {
+export interface PostOptions extends Timeouts {
+  headers?: Record<string, string>;
+}
+
+function withTimer<T>(work: Promise<T>, ms: number | undefined, onTimeout: () => Error): Promise<T> {
+  if (ms === undefined) return work;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(onTimeout()), ms);
@@ -33,7 +41,7 @@ function withTimer<T>(work: Promise<T>, ms: number, onTimeout: () => Error): Pro
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
-async function readBody(res: Response, receiveTimeout: number, abort: AbortController): Promise<string> {
+async function readBody(res: Response, receiveTimeout: number | undefined, abort: AbortController): Promise<string> {
   if (!res.body) return '';
   const reader = res.body.getReader();
   const decoder = new TextDecoder();
@@ -49,33 +57,44 @@ async function readBody(res: Response, receiveTimeout: number, abort: AbortContr
   return text + decoder.decode();
 }
 
-async function send(url: string, init: RequestInit, options: { connectTimeout: number; receiveTimeout: number }): Promise<HttpAnswer> {
+function networkText(e: unknown): string {
+  const message = e instanceof Error ? e.message : String(e);
+  // Node's fetch hides the reason (ECONNREFUSED, ENOTFOUND...) in the cause.
+  const cause = e instanceof Error ? (e.cause as { code?: unknown } | undefined) : undefined;
+  const code = cause && typeof cause.code === 'string' ? ` (${cause.code})` : '';
+  return `Connection failed: ${message}${code}`;
+}
+
+const JSON_TYPE = /^\s*application\/json\s*(;|$)/i;
+
+async function send(url: string, init: RequestInit, timeouts: Timeouts): Promise<HttpAnswer> {
   const abort = new AbortController();
   let res: Response;
   try {
-    res = await withTimer(fetch(url, { ...init, signal: abort.signal }), options.connectTimeout, () => {
+    res = await withTimer(fetch(url, { ...init, signal: abort.signal }), timeouts.connectTimeout, () => {
       abort.abort();
-      return new HttpError(`Connecting timed out [${options.connectTimeout}ms]`, 'connectTimeout');
+      return new HttpError(`Connecting timed out [${timeouts.connectTimeout}ms]`, 'connectTimeout');
     });
   } catch (e) {
     if (e instanceof HttpError) throw e;
-    throw new HttpError(`Connection failed: ${e instanceof Error ? e.message : String(e)}`, 'network');
+    throw new HttpError(networkText(e), 'network');
   }
-  const text = await readBody(res, options.receiveTimeout, abort);
   if (res.status < 200 || res.status > 299) {
+    res.body?.cancel().catch(() => undefined);
     throw new HttpError(`Http status error [${res.status}]`, 'status', res.status);
   }
+  const text = await readBody(res, timeouts.receiveTimeout, abort);
   const type = res.headers.get('content-type') ?? '';
-  const data = /^application\/json\b/i.test(type) && text.trim() !== '' ? JSON.parse(text) : text;
+  const data = JSON_TYPE.test(type) && text.trim() !== '' ? JSON.parse(text) : text;
   return { status: res.status, data };
 }
 
-/** POSTs a JSON text (or no body) and gives the decoded answer. */
+/** POSTs a JSON text (or no body, for null) and gives the decoded answer. */
 export function postJson(url: string, body: string | null, options: PostOptions): Promise<HttpAnswer> {
   return send(url, { method: 'POST', headers: options.headers, body: body ?? undefined }, options);
 }
 
-/** A plain GET with no time-out of the application's own. */
-export async function getJson(url: string): Promise<HttpAnswer> {
-  return send(url, { method: 'GET' }, { connectTimeout: 2 ** 31 - 1, receiveTimeout: 2 ** 31 - 1 });
+/** A plain GET, decoded the same way. */
+export function getJson(url: string, timeouts: Timeouts = {}): Promise<HttpAnswer> {
+  return send(url, { method: 'GET' }, timeouts);
 }
