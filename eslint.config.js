@@ -18,6 +18,11 @@ export default tseslint.config(
     },
   },
   {
+    // Playwright fixtures call their `use` argument, which is no React hook.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['devserver/**/*.js', 'scripts/**/*.js', '.ci/**/*.js', 'eslint.config.js'],
     languageOptions: { globals: { ...globals.node } },
   },

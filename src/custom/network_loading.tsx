@@ -37,11 +37,13 @@ export function NetworkLoading() {
 
 /** Opens the loading dialog over the page; a tap outside does not close it. */
 export function showNetworkLoading(): OverlayHandle {
+  // The spinner sits beside the mask, not in it: the mask is hidden from screen readers.
   return openOverlay(() => (
-    <Mask visible opacity="thin" disableBodyScroll={false}>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <>
+      <Mask visible />
+      <div style={{ position: 'fixed', inset: 0, zIndex: 1001, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <NetworkLoading />
       </div>
-    </Mask>
+    </>
   ));
 }

@@ -1,17 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { CHttp, setAuthToken } from './chttp';
+import { Log } from '../platform/log';
 import { overlays } from '../platform/overlay';
 import { real } from '../utils/json';
 
-type Handler = (req: IncomingMessage, res: ServerResponse, body: string) => void;
+type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
-const json = (obj: unknown): Handler => (_req, res) => {
-  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
-  res.end(typeof obj === 'string' ? obj : JSON.stringify(obj));
-};
+const json =
+  (obj: unknown): Handler =>
+  (_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+    res.end(JSON.stringify(obj));
+  };
 
 const routes: Record<string, Handler> = {
   '/ok': json({ code: 0, data: { a: 1 }, errmsg: '' }),
@@ -27,8 +30,8 @@ const routes: Record<string, Handler> = {
     res.writeHead(500, { 'Content-Type': 'application/json' });
     res.end('{"code":0}');
   },
-  '/late-headers': (_req, res) => {
-    setTimeout(() => json({ code: 0, data: 'late' })(_req, res, ''), 400);
+  '/late-headers': (req, res) => {
+    setTimeout(() => json({ code: 0, data: 'late' })(req, res), 400);
   },
   '/stalled-body': (_req, res) => {
     res.writeHead(200, { 'Content-Type': 'application/json' });
@@ -47,7 +50,7 @@ beforeAll(async () => {
     req.on('data', (c) => (body += c));
     req.on('end', () => {
       seen.push({ url: req.url ?? '', body, headers: req.headers });
-      (routes[req.url ?? ''] ?? json({ code: 0, data: null }))(req, res, body);
+      (routes[req.url ?? ''] ?? json({ code: 0, data: null }))(req, res);
     });
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
@@ -59,120 +62,139 @@ afterAll(() => {
   server.close();
 });
 
+let logged: unknown[][] = [];
+let onLog: (args: unknown[]) => void = () => undefined;
+
 beforeEach(() => {
   CHttp.base_url = base;
   CHttp.connectTimeout = 5000;
   CHttp.receiveTimeout = 3000;
+  Log.debug = false;
   seen.length = 0;
+  logged = [];
   setAuthToken(null);
   overlays.closeAll();
+  const keep = (...args: unknown[]) => {
+    logged.push(args);
+    onLog(args);
+  };
+  vi.spyOn(console, 'error').mockImplementation(keep);
+  vi.spyOn(console, 'debug').mockImplementation(keep);
 });
 
-type Throws = 'callback' | 'error' | 'complete' | undefined;
+/** Which callback throws: once, or on every call (a throw inside the failure path). */
+type Throws = 'callback' | 'error' | 'error-always' | 'complete';
 
-/** Runs one request and records every callback in order. */
-function record(path: string, opts: { throws?: Throws; showLoding?: boolean; params?: Record<string, unknown> | null } = {}) {
+interface Run {
+  throws?: Throws;
+  showLoding?: boolean;
+  params?: Record<string, unknown> | null;
+}
+
+/**
+ * Runs one request and records, in order, every callback and every open/close of the loading
+ * dialog. Done when the completion callback ran, or when a throw left the failure path.
+ */
+function record(path: string, run: Run = {}): Promise<string[]> {
+  const calls: string[] = [];
+  let dialogs = overlays.count;
+  const unsubscribe = overlays.subscribe(() => {
+    calls.push(overlays.count > dialogs ? 'loading:open' : 'loading:closed');
+    dialogs = overlays.count;
+  });
   return new Promise<string[]>((resolve) => {
-    const calls: string[] = [];
+    const finish = () => setTimeout(() => resolve(calls), 50);
     let errors = 0;
+    onLog = (args) => {
+      if (args.some((a) => a instanceof Error && a.message === 'always broke')) finish();
+    };
     CHttp.post(
       path,
       (data) => {
         calls.push(`callback:${JSON.stringify(data)}`);
-        if (opts.throws === 'callback') throw new Error('callback broke');
+        if (run.throws === 'callback') throw new Error('callback broke');
       },
       (msg) => {
         calls.push(`error:${String(msg)}`);
         errors++;
-        if (opts.throws === 'error' && errors === 1) throw new Error('error callback broke');
+        if (run.throws === 'error-always') throw new Error('always broke');
+        if (run.throws === 'error' && errors === 1) throw new Error('error callback broke');
       },
       {
-        params: opts.params === undefined ? { os: 'android' } : opts.params,
-        showLoding: opts.showLoding,
+        params: run.params === undefined ? { os: 'android' } : run.params,
+        showLoding: run.showLoding,
         completeCallback: () => {
           calls.push('complete');
-          if (opts.throws === 'complete' && calls.filter((c) => c === 'complete').length === 1) {
-            setTimeout(() => resolve(calls), 50);
-            throw new Error('complete broke');
-          }
-          setTimeout(() => resolve(calls), 50);
+          finish();
+          if (run.throws === 'complete') throw new Error('complete broke');
         },
       },
     );
+  }).finally(() => {
+    unsubscribe();
+    onLog = () => undefined;
   });
 }
 
-describe('CHttp.post request road', () => {
-  it.each<[string, string, { throws?: Throws; short?: 'connect' | 'receive' }, (calls: string[]) => void]>([
-    ['code 0', '/ok', {}, (c) => expect(c).toEqual(['callback:{"a":1}', 'complete'])],
-    ['code 0, data null', '/ok-null', {}, (c) => expect(c).toEqual(['callback:null', 'complete'])],
-    ['another code', '/fail', {}, (c) => expect(c).toEqual(['error:手机号已注册', 'complete'])],
-    ['no code', '/no-code', {}, (c) => expect(c).toEqual(['error:没有code', 'complete'])],
-    ['code "0" as text', '/code-text', {}, (c) => expect(c).toEqual(['error:code是文本', 'complete'])],
-    ['a body that is not JSON', '/html', {}, (c) => {
-      expect(c).toHaveLength(2);
-      expect(c[0]).toMatch(/^error:.*not a JSON object/);
-      expect(c[1]).toBe('complete');
-    }],
-    ['HTTP 500', '/status500', {}, (c) => expect(c).toEqual(['error:Http status error [500]', 'complete'])],
-    ['headers later than the connect time-out', '/late-headers', { short: 'connect' }, (c) =>
-      expect(c).toEqual(['error:Connecting timed out [100ms]', 'complete'])],
-    ['a body stalled past the receive time-out', '/stalled-body', { short: 'receive' }, (c) =>
-      expect(c).toEqual(['error:Receiving data timed out [100ms]', 'complete'])],
-    ['the success callback throws', '/ok', { throws: 'callback' }, (c) =>
-      expect(c).toEqual(['callback:{"a":1}', 'error:callback broke', 'complete'])],
-    ['the error callback throws after a failure answer', '/fail', { throws: 'error' }, (c) =>
-      expect(c).toEqual(['error:手机号已注册', 'error:error callback broke', 'complete'])],
-    ['the completion callback throws', '/ok', { throws: 'complete' }, (c) =>
-      expect(c).toEqual(['callback:{"a":1}', 'complete', 'error:complete broke'])],
-  ])('%s', async (_name, path, opts, check) => {
-    if (opts.short === 'connect') CHttp.connectTimeout = 100;
-    if (opts.short === 'receive') CHttp.receiveTimeout = 100;
-    check(await record(path, { throws: opts.throws }));
+const refused = 'http://127.0.0.1:1';
+const connectionFailed = expect.stringMatching(/^error:Connection failed: /);
+
+describe('CHttp.post', () => {
+  it.each<[string, string, Run & { base?: string; short?: 'connect' | 'receive' }, unknown[]]>([
+    ['code 0', '/ok', {}, ['callback:{"a":1}', 'complete']],
+    ['code 0, data null', '/ok-null', {}, ['callback:null', 'complete']],
+    ['another code', '/fail', {}, ['error:手机号已注册', 'complete']],
+    ['no code', '/no-code', {}, ['error:没有code', 'complete']],
+    ['code "0" as text', '/code-text', {}, ['error:code是文本', 'complete']],
+    ['an HTML body', '/html', {}, ['error:FormatException: the answer is not a JSON object', 'complete']],
+    ['HTTP 500', '/status500', {}, ['error:Http status error [500]', 'complete']],
+    ['the connection refused', '/ok', { base: refused }, [connectionFailed, 'complete']],
+    ['headers later than the connect time-out', '/late-headers', { short: 'connect' }, ['error:Connecting timed out [100ms]', 'complete']],
+    ['a body stalled past the receive time-out', '/stalled-body', { short: 'receive' }, ['error:Receiving data timed out [100ms]', 'complete']],
+    ['the success callback throws', '/ok', { throws: 'callback' }, ['callback:{"a":1}', 'error:callback broke', 'complete']],
+    ['the error callback throws after a failure answer', '/fail', { throws: 'error' }, ['error:手机号已注册', 'error:error callback broke', 'complete']],
+    ['the completion callback throws', '/ok', { throws: 'complete' }, ['callback:{"a":1}', 'complete', 'error:complete broke']],
+    ['the failure path itself throws', '/fail', { throws: 'error-always' }, ['error:手机号已注册', 'error:always broke']],
+    ['loading, success', '/ok', { showLoding: true }, ['loading:open', 'loading:closed', 'callback:{"a":1}', 'complete']],
+    ['loading, an HTML body', '/html', { showLoding: true }, ['loading:open', 'loading:closed', 'error:FormatException: the answer is not a JSON object', 'complete']],
+    ['loading, no connection', '/ok', { showLoding: true, base: refused }, ['loading:open', 'loading:closed', connectionFailed, 'complete']],
+    ['loading, the callback throws', '/ok', { showLoding: true, throws: 'callback' }, ['loading:open', 'loading:closed', 'callback:{"a":1}', 'error:callback broke', 'complete']],
+  ])('%s', async (_name, path, run, expected) => {
+    if (run.base) CHttp.base_url = run.base;
+    if (run.short === 'connect') CHttp.connectTimeout = 100;
+    if (run.short === 'receive') CHttp.receiveTimeout = 100;
+    expect(await record(path, run)).toEqual(expected);
+    expect(overlays.count).toBe(0);
   });
 
-  it('reports a refused connection to the error callback, then completes', async () => {
-    CHttp.base_url = 'http://127.0.0.1:1';
-    const calls = await record('/ok');
-    expect(calls).toHaveLength(2);
-    expect(calls[0]).toMatch(/^error:Connection failed/);
-    expect(calls[1]).toBe('complete');
+  it.each<[string, string, boolean, 'seen' | 'logged']>([
+    ['a failure answer', '/fail', false, 'seen'],
+    ['a broken answer', '/html', false, 'logged'],
+    ['no connection', '/ok', true, 'logged'],
+  ])('posts without any callback and at most logs (%s)', async (_name, path, noServer, until) => {
+    if (noServer) CHttp.base_url = refused;
+    CHttp.post(path, null, null);
+    await vi.waitFor(() =>
+      until === 'seen' ? expect(seen.map((s) => s.url)).toContain(path) : expect(logged.flat()).toContain(path),
+    );
+    // Nothing may throw or reject after the answer is in.
+    await new Promise((r) => setTimeout(r, 50));
   });
 
-  it('posts without any callback and does not throw', async () => {
-    CHttp.post('/fail', null, null);
-    CHttp.post('/nowhere-at-all', null, null, { params: null });
-    await new Promise((r) => setTimeout(r, 100));
-    expect(seen.map((s) => s.url)).toEqual(expect.arrayContaining(['/fail', '/nowhere-at-all']));
-  });
-
-  it('sends compact JSON with whole reals as 12.0, no body for null params, and a bearer token only while set', async () => {
+  it('sends compact JSON with whole reals as 12.0, no body for null params, a bearer token only while set, and logs neither', async () => {
+    Log.debug = true;
     await record('/ok', { params: { userid: '7', price: real(12), list: [7, 9] } });
     await record('/ok', { params: null });
     setAuthToken('secret-token');
-    await record('/ok');
+    await record('/html', { params: { pwd: 'hunter2' } });
     expect(seen[0].body).toBe('{"userid":"7","price":12.0,"list":[7,9]}');
     expect(seen[0].headers['content-type']).toBe('application/json; charset=utf-8');
     expect(seen[0].headers.authorization).toBeUndefined();
     expect(seen[1].body).toBe('');
     expect(seen[2].headers.authorization).toBe('Bearer secret-token');
-  });
-
-  it.each<[string, string, Throws]>([
-    ['success', '/ok', undefined],
-    ['failure', '/html', undefined],
-    ['a throwing callback', '/ok', 'callback'],
-  ])('with showLoding the dialog opens once and closes once on %s', async (_n, path, throws) => {
-    let opened = 0;
-    const unsubscribe = overlays.subscribe(() => {
-      if (overlays.count === 1) opened++;
-    });
-    const done = record(path, { showLoding: true, throws });
-    expect(overlays.count).toBe(1);
-    await done;
-    unsubscribe();
-    expect(overlays.count).toBe(0);
-    expect(opened).toBe(1);
+    const printed = logged.flat().map((a) => (a instanceof Error ? a.message : String(a))).join('\n');
+    expect(printed).toContain('/html');
+    expect(printed).not.toMatch(/secret-token|hunter2|userid/);
   });
 
   it('builds server web page URLs on the base', () => {

@@ -5,6 +5,7 @@ import type { OverlayHandle } from '../platform/overlay';
 import { encodeJson, isJsonMap } from '../utils/json';
 import { Tag } from './tag';
 
+// The answer is untyped JSON; each caller reads it with the types it expects.
 export type SuccessCallback = ((data: any) => void) | null | undefined; // eslint-disable-line @typescript-eslint/no-explicit-any
 export type ErrorCallback = ((msg: any) => void) | null | undefined; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -157,7 +158,7 @@ export class CHttp {
     } catch (e) {
       try {
         Log.e(Tag.TAG_CHTTP, url);
-        Log.e(Tag.TAG_CHTTP, errorText(e));
+        Log.e(Tag.TAG_CHTTP, e);
         loading?.close();
         errorCallback?.(errorText(e));
         if (!completed) completeCallback?.();

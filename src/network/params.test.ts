@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setPlatformForTest, type OsName } from '../platform/device';
-import { PGoodsMyList, PRead, PUserId } from './params';
+import { PClassifys, PGoodsMyList, PRead, PUserId } from './params';
 import { ResPage } from './resdata';
 
 describe('request records', () => {
@@ -12,6 +12,7 @@ describe('request records', () => {
   ])('on %s carry os %j, keys in order', (platform, os) => {
     setPlatformForTest(platform);
     expect(Object.entries(new PUserId('25').toJson())).toEqual([['os', os], ['user_id', '25']]);
+    expect(Object.entries(new PClassifys('25').toJson())).toEqual([['os', os], ['user_id', '25']]);
     expect(Object.entries(new PGoodsMyList('25', 3).toJson())).toEqual([['userid', '25'], ['os', os], ['page', '3']]);
   });
 

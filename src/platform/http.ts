@@ -2,7 +2,7 @@
 // connect time-out bounds the wait from sending until the answer's headers arrive, and the
 // receive time-out bounds each wait for the next chunk of the body after that.
 
-export type HttpErrorKind = 'connectTimeout' | 'receiveTimeout' | 'status' | 'network';
+export type HttpErrorKind = 'connectTimeout' | 'receiveTimeout' | 'status' | 'network' | 'format';
 
 export class HttpError extends Error {
   constructor(
@@ -32,11 +32,16 @@ export interface PostOptions extends Timeouts {
   headers?: Record<string, string>;
 }
 
-function withTimer<T>(work: Promise<T>, ms: number | undefined, onTimeout: () => Error): Promise<T> {
+/** Races the work against a timer; on time-out it fails first, then aborts the request. */
+function withTimer<T>(work: Promise<T>, ms: number | undefined, abort: AbortController, error: () => Error): Promise<T> {
   if (ms === undefined) return work;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(onTimeout()), ms);
+    timer = setTimeout(() => {
+      // Rejecting before aborting: the abort would otherwise win the race with its own text.
+      reject(error());
+      abort.abort();
+    }, ms);
   });
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
@@ -47,10 +52,12 @@ async function readBody(res: Response, receiveTimeout: number | undefined, abort
   const decoder = new TextDecoder();
   let text = '';
   for (;;) {
-    const { done, value } = await withTimer(reader.read(), receiveTimeout, () => {
-      abort.abort();
-      return new HttpError(`Receiving data timed out [${receiveTimeout}ms]`, 'receiveTimeout');
-    });
+    const { done, value } = await withTimer(
+      reader.read(),
+      receiveTimeout,
+      abort,
+      () => new HttpError(`Receiving data timed out [${receiveTimeout}ms]`, 'receiveTimeout'),
+    );
     if (done) break;
     text += decoder.decode(value, { stream: true });
   }
@@ -71,10 +78,12 @@ async function send(url: string, init: RequestInit, timeouts: Timeouts): Promise
   const abort = new AbortController();
   let res: Response;
   try {
-    res = await withTimer(fetch(url, { ...init, signal: abort.signal }), timeouts.connectTimeout, () => {
-      abort.abort();
-      return new HttpError(`Connecting timed out [${timeouts.connectTimeout}ms]`, 'connectTimeout');
-    });
+    res = await withTimer(
+      fetch(url, { ...init, signal: abort.signal }),
+      timeouts.connectTimeout,
+      abort,
+      () => new HttpError(`Connecting timed out [${timeouts.connectTimeout}ms]`, 'connectTimeout'),
+    );
   } catch (e) {
     if (e instanceof HttpError) throw e;
     throw new HttpError(networkText(e), 'network');
@@ -85,8 +94,13 @@ async function send(url: string, init: RequestInit, timeouts: Timeouts): Promise
   }
   const text = await readBody(res, timeouts.receiveTimeout, abort);
   const type = res.headers.get('content-type') ?? '';
-  const data = JSON_TYPE.test(type) && text.trim() !== '' ? JSON.parse(text) : text;
-  return { status: res.status, data };
+  if (!JSON_TYPE.test(type) || text.trim() === '') return { status: res.status, data: text };
+  try {
+    return { status: res.status, data: JSON.parse(text) as unknown };
+  } catch {
+    // The parser's own message quotes the answer; keep that out of toasts and logs.
+    throw new HttpError('FormatException: the answer is not valid JSON', 'format');
+  }
 }
 
 /** POSTs a JSON text (or no body, for null) and gives the decoded answer. */

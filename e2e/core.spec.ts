@@ -1,0 +1,16 @@
+import { test, expect, DEMO, seedPreferences } from './fixtures';
+
+test('the app opens with its title and reads the signed-in user through the stand-in', async ({ page, standIn }) => {
+  const { token } = await standIn.signIn();
+  await seedPreferences(page, { agreement: 'true', userid: DEMO.userid, token });
+  await page.goto('/');
+  await expect(page).toHaveTitle('货小栈');
+
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByText('演示用户')).toBeVisible();
+
+  const sent = await standIn.log();
+  const info = sent.find((r) => r.path === '/app/user/info');
+  expect(info?.body).toEqual({ userid: DEMO.userid });
+  expect(info?.bearer).toBe(true);
+});
