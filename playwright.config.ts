@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium_path.js';
 
-const PORT = Number(process.env.E2E_PORT ?? 8790);
+const PORT = Number(process.env.E2E_PORT ?? 8787);
 
 export default defineConfig({
   testDir: 'e2e',
