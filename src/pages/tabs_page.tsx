@@ -1,8 +1,128 @@
-// Interim home until the main screen lands.
-export function TabsPage() {
+import { useEffect, useState, type ComponentType } from 'react';
+import { AppTheme } from '../app_theme';
+import { GoodsTab } from '../tabs/goods_tab';
+import { MyTab } from '../tabs/my_tab';
+import { OrderTab } from '../tabs/order_tab';
+import { PurchaseTab } from '../tabs/purchase_tab';
+import { StatisticsTab } from '../tabs/statistics_tab';
+import { TabsStaet } from './tabs_state';
+
+const GREY = '#919191';
+
+interface TabItem {
+  label: string;
+  icon: string;
+}
+
+const TAB_ITEMS: TabItem[] = [
+  { label: '订单', icon: 'dingdan' },
+  { label: '采购', icon: 'caigou' },
+  { label: '商品', icon: 'shangpin' },
+  { label: '统计', icon: 'tongji' },
+  { label: '我的', icon: 'wode' },
+];
+
+function assetUrl(name: string): string {
+  return `${import.meta.env.BASE_URL}assets/${name}.svg`;
+}
+
+/** The active icon in its own colours, the inactive one tinted grey. */
+function TabIcon({ name, active }: { name: string; active: boolean }) {
+  if (active) return <img src={assetUrl(name)} width={30} height={30} alt="" />;
+  const mask = `url(${assetUrl(name)}) center / contain no-repeat`;
   return (
-    <div className="page-body" style={{ padding: 24, textAlign: 'center' }}>
-      <h1 style={{ color: '#5473f0' }}>货小栈</h1>
-    </div>
+    <span
+      aria-hidden
+      style={{ display: 'block', width: 30, height: 30, background: GREY, WebkitMask: mask, mask }}
+    />
+  );
+}
+
+function BottomBar({ index, onTap }: { index: number; onTap: (i: number) => void }) {
+  return (
+    <nav
+      className="tabs-bar"
+      style={{
+        display: 'flex',
+        background: '#ffffff',
+        borderTop: '1px solid #eeeeee',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      {TAB_ITEMS.map((item, i) => (
+        <button
+          key={item.label}
+          type="button"
+          role="tab"
+          aria-selected={i === index}
+          onClick={() => onTap(i)}
+          style={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 2,
+            padding: '6px 0 4px',
+            border: 0,
+            background: 'none',
+            fontSize: 12,
+            color: i === index ? AppTheme.blueColor : GREY,
+          }}
+        >
+          <TabIcon name={item.icon} active={i === index} />
+          {item.label}
+        </button>
+      ))}
+    </nav>
+  );
+}
+
+interface TabPages {
+  orderTab: OrderTab;
+  pages: [OrderTab, ...ComponentType[]];
+}
+
+/** The home screen: the five tab pages behind a bottom bar, and the app's start-up work. */
+export function TabsPage() {
+  const [tabs] = useState<TabPages>(() => {
+    const orderTab = new OrderTab();
+    return { orderTab, pages: [orderTab, PurchaseTab, GoodsTab, StatisticsTab, MyTab] };
+  });
+  const [state] = useState(() => new TabsStaet(tabs.orderTab));
+  const [index, setIndex] = useState(0);
+
+  useEffect(() => {
+    state.initState();
+    // After the first frame has been painted.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => state.afterFirstFrame(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      state.dispose();
+    };
+  }, [state]);
+
+  const onItemTapped = (i: number) => {
+    setIndex(i);
+    console.log('---index:' + i);
+  };
+
+  const renderTab = () => {
+    if (index === 0) return tabs.orderTab.build();
+    const Page = tabs.pages[index] as ComponentType;
+    return <Page />;
+  };
+
+  return (
+    <>
+      {/* Keyed by the tab: another tab's state is discarded, and the chosen one is built anew. */}
+      <div key={index} className="tab-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {renderTab()}
+      </div>
+      <BottomBar index={index} onTap={onItemTapped} />
+    </>
   );
 }

@@ -1,0 +1,61 @@
+import { test, expect, DEMO, seedPreferences } from './fixtures';
+
+const TABS = ['订单', '采购', '商品', '统计', '我的'];
+
+test('a first start asks for consent; after "同意" the main screen comes up and stays without the dialog', async ({ page, standIn }) => {
+  await page.goto('/');
+  await expect(page.getByText('服务协议和隐私政策')).toBeVisible();
+  await page.getByText('同意', { exact: true }).click();
+  await expect(page.getByText('服务协议和隐私政策')).toBeHidden();
+  await expect(page.getByRole('tab')).toHaveText(TABS);
+  await page.getByRole('tab', { name: '统计' }).click();
+  await expect(page.locator('.adm-nav-bar-title', { hasText: '统计管理' })).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByRole('tab')).toHaveText(TABS);
+  await expect(page.getByText('服务协议和隐私政策')).toBeHidden();
+  const paths = (await standIn.log()).map((r) => r.path);
+  expect(paths).toContain('/app/upgrade/check');
+});
+
+test('a signed-in start fetches the notices, stores them and acknowledges them', async ({ page, standIn }) => {
+  const { token } = await standIn.signIn();
+  const first = await standIn.addNotice({ user_id: DEMO.userid, title: '新订单', content: '有一笔新订单' });
+  const second = await standIn.addNotice({ user_id: DEMO.userid, title: '系统通知', content: '欢迎使用' });
+  await seedPreferences(page, { agreement: 'true', userid: DEMO.userid, token });
+  await page.goto('/');
+  await expect(page.getByRole('tab')).toHaveText(TABS);
+
+  await expect
+    .poll(async () => (await standIn.log()).filter((r) => r.path === '/app/notice/read').length)
+    .toBe(1);
+  const log = await standIn.log();
+  const info = log.find((r) => r.path === '/app/user/info');
+  expect(info?.bearer).toBe(true);
+  const read = log.find((r) => r.path === '/app/notice/read')!;
+  expect(read.body).toMatchObject({ user_id: DEMO.userid });
+  const reads = (read.body as { reads: number[] }).reads;
+  expect(reads).toEqual(expect.arrayContaining([first, second]));
+
+  // Every notice fetched was stored unread before it was acknowledged.
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByLabel('未读消息')).toHaveText(String(reads.length));
+});
+
+test('an offered update shows its dialog; "稍后升级" closes it', async ({ page, standIn }) => {
+  await standIn.setUpgrade({
+    b_update: 1,
+    b_forced: 0,
+    url: 'https://example.com/huoxiaozhan.apk',
+    op_type: 'O',
+    up_log: '1. 新增商品分类统计',
+  });
+  await seedPreferences(page, { agreement: 'true' });
+  await page.goto('/');
+  const dialog = page.locator('.adm-dialog');
+  await expect(dialog.getByText('1. 新增商品分类统计')).toBeVisible();
+  await expect(dialog.getByRole('button')).toHaveText(['稍后升级', '立即升级']);
+  await dialog.getByRole('button', { name: '稍后升级' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByRole('tab')).toHaveText(TABS);
+});

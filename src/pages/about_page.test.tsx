@@ -1,0 +1,53 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { CHttp } from '../network/chttp';
+import { setPlatformForTest, type OsName } from '../platform/device';
+import { NavigatorHost, pageStack } from '../platform/navigator';
+import { PackageInfo, setPackageInfoForTest } from '../platform/package_info';
+import { AboutPage } from './about_page';
+import { fakePost, settle, type FakeRequest } from './fake_chttp';
+
+let requests: FakeRequest[];
+
+beforeEach(() => {
+  pageStack.reset();
+  requests = fakePost();
+  setPackageInfoForTest(async () => new PackageInfo('货小栈', 'x', '1.2.3', '45'));
+});
+
+async function open(): Promise<void> {
+  render(<NavigatorHost home={<AboutPage />} />);
+  await act(() => settle());
+}
+
+describe('about page', () => {
+  it.each([
+    ['ios', 'For Ios V1.2.3 build45'],
+    ['android', 'For Android V1.2.3 build45'],
+    [null, ' V1.2.3 build45'],
+  ] as Array<[OsName | null, string]>)('on %s shows the version "%s"', async (os, text) => {
+    setPlatformForTest(os);
+    await open();
+    expect(screen.getByText((_, el) => el?.textContent === text && el.children.length === 0)).toBeTruthy();
+  });
+
+  it('each tap on "检测更新" sends one check', async () => {
+    await open();
+    act(() => screen.getByText('检测更新').click());
+    act(() => screen.getByText('检测更新').click());
+    await act(() => settle());
+    expect(requests.filter((r) => r.url === CHttp.UPGRADE_CHECK)).toHaveLength(2);
+  });
+
+  it.each([
+    ['历史更新', CHttp.APP_WEB_UPINFOLIST],
+    ['帮助中心', CHttp.APP_WEB_HELP],
+    ['服务协议', CHttp.APP_WEB_SERVICE_AGREEMENT],
+    ['隐私政策', CHttp.APP_WEB_PRIVACY_POLICY],
+  ])('"%s" opens its server page', async (title, path) => {
+    await open();
+    act(() => screen.getByText(title).click());
+    expect(pageStack.depth).toBe(1);
+    expect(document.querySelector('iframe')!.getAttribute('src')).toBe(CHttp.getAppWep(path));
+  });
+});
