@@ -1,0 +1,37 @@
+// Starts the stand-in: `node devserver/main.js [--port N]` (or PORT), on 127.0.0.1.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createServer } from './server.js';
+
+function portFromArgs(argv) {
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--port') return argv[i + 1];
+    if (argv[i].startsWith('--port=')) return argv[i].slice('--port='.length);
+  }
+  return undefined;
+}
+
+const raw = portFromArgs(process.argv.slice(2)) ?? process.env.PORT ?? '8787';
+const port = Number(raw);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`stand-in: bad port "${raw}"`);
+  process.exit(2);
+}
+
+const distDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+const server = createServer({ distDir });
+server.on('error', (err) => {
+  console.error(`stand-in: ${err.message}`);
+  process.exit(1);
+});
+server.listen(port, '127.0.0.1', () => {
+  console.log(`stand-in listening on http://127.0.0.1:${server.address().port}`);
+});
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    server.close();
+    server.closeAllConnections();
+    process.exit(0);
+  });
+}

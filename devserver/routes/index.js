@@ -1,0 +1,20 @@
+// Every API path of the stand-in. A new area is one file here and one line below.
+import { routes as user } from './user.js';
+import { routes as notice } from './notice.js';
+import { routes as upgrade } from './upgrade.js';
+import { routes as qiniu } from './qiniu.js';
+
+const areas = { user, notice, upgrade, qiniu };
+
+function merge(all) {
+  const routes = Object.create(null);
+  for (const [area, map] of Object.entries(all)) {
+    for (const [path, handler] of Object.entries(map)) {
+      if (path in routes) throw new Error(`path ${path} of area ${area} is already taken`);
+      routes[path] = handler;
+    }
+  }
+  return routes;
+}
+
+export const routes = merge(areas);
