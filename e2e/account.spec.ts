@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test';
+import { test, expect, DEMO, seedPreferences } from './fixtures';
+
+async function openSignIn(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('登录', { exact: true }).click();
+  await expect(top(page).locator('.adm-nav-bar-title', { hasText: '登录' })).toBeVisible();
+}
+
+/** The top page of the stack: pages below stay mounted (and hidden from the accessibility tree). */
+function top(page: Page) {
+  return page.locator('.nav-pushed').last();
+}
+
+test('sign up with an SMS code, sign in with the new password, then sign out in settings', async ({ page, standIn }) => {
+  const phone = '13900000001';
+  await seedPreferences(page, { agreement: 'true' });
+  await page.goto('/');
+  await openSignIn(page);
+
+  await top(page).getByRole('button', { name: '注册', exact: true }).click();
+  const signup = top(page);
+  await expect(signup.locator('.adm-nav-bar-title', { hasText: '注册' })).toBeVisible();
+  await signup.getByPlaceholder('请输入手机号').fill(phone);
+  await signup.getByPlaceholder('请输入密码').fill('abc123');
+  await signup.getByRole('button', { name: '发送验证码' }).click();
+  await expect(signup.getByRole('button', { name: /^\d+秒后重新发送$/ })).toBeVisible();
+  const code = await standIn.code(phone);
+  expect(code).not.toBe('');
+  await signup.getByPlaceholder('请输入验证码').fill(code);
+
+  await signup.getByRole('button', { name: '注册', exact: true }).click();
+  await expect(page.getByText('请阅读并同意用户服务协议')).toBeVisible();
+  await signup.getByText('已阅读并同意').click();
+  await signup.getByRole('button', { name: '注册', exact: true }).click();
+  await expect(page.getByText('请前往登录页进行登录')).toBeVisible();
+
+  // Back on the sign-in page, still signed out.
+  const login = top(page);
+  await expect(login.locator('.adm-nav-bar-title', { hasText: '登录' })).toBeVisible();
+  await login.getByPlaceholder('请输入手机号').fill(phone);
+  await login.getByPlaceholder('请输入密码').fill('abc123');
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByText('登录成功')).toBeVisible();
+  // A new account has no profile yet: the sign-in follow-up opens the profile editor instead.
+  await expect(page.locator('.nav-pushed')).toHaveCount(1);
+  await expect(top(page).locator('.adm-nav-bar-title', { hasText: '登录' })).toHaveCount(0);
+  const signIn = (await standIn.log()).find((r) => r.path === '/app/user/login');
+  expect(signIn?.body).toEqual({ phone, pwd: 'abc123', os: null });
+
+  // The session is kept: a new start is signed in and asks with its token.
+  await page.reload();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByText('未登录')).toBeHidden();
+  await expect
+    .poll(async () => (await standIn.log()).filter((r) => r.path === '/app/user/info' && r.bearer).length)
+    .toBeGreaterThan(0);
+
+  const pushids = async () => (await standIn.log()).filter((r) => r.path === '/app/notice/pushid');
+  const boundBefore = (await pushids()).length;
+  await page.getByText('设置', { exact: true }).click();
+  const settings = top(page);
+  await expect(settings.getByText(/^V\d/)).toBeVisible();
+  await settings.getByRole('button', { name: '退出登录' }).click();
+  await expect(page.getByText('退出登录成功！')).toBeVisible();
+  await expect(page.locator('.nav-pushed')).toHaveCount(0);
+  await expect(page.getByText('未登录')).toBeVisible();
+  // The device is unbound from push notices with the session it still had.
+  const after = await pushids();
+  expect(after).toHaveLength(boundBefore + 1);
+  const unbind = after.pop();
+  expect(unbind?.body).toMatchObject({ pushid: '' });
+  expect(unbind?.bearer).toBe(true);
+
+  // Signed out for good: a new start restores nobody.
+  await page.reload();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByText('未登录')).toBeVisible();
+});
+
+test('sign in with an SMS code', async ({ page, standIn }) => {
+  await seedPreferences(page, { agreement: 'true' });
+  await page.goto('/');
+  await openSignIn(page);
+  const login = top(page);
+  await login.getByRole('button', { name: '验证码登录' }).click();
+  await login.getByPlaceholder('请输入手机号').fill(DEMO.phone);
+
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByText('请输入验证码')).toBeVisible();
+
+  await login.getByRole('button', { name: '发送验证码' }).click();
+  await expect(login.getByRole('button', { name: /^\d+秒后重新发送$/ })).toBeVisible();
+  await login.getByPlaceholder('请输入验证码').fill(await standIn.code(DEMO.phone));
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByText('登录成功')).toBeVisible();
+  await expect(page.locator('.nav-pushed')).toHaveCount(0);
+  await expect(page.getByText('未登录')).toBeHidden();
+
+  const sent = (await standIn.log()).find((r) => r.path === '/app/user/phonelogin');
+  expect(Object.keys(sent?.body as object)).toEqual(['phone', 'code', 'os']);
+});

@@ -1,0 +1,42 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { Button } from 'antd-mobile';
+import { AppTheme } from '../app_theme';
+
+// The look shared by the sign-in, sign-up and password-reset pages.
+
+/** A field: filled white, 10 inside on every side. */
+export const fieldBox: CSSProperties = { background: '#ffffff', padding: 10, display: 'flex', alignItems: 'center' };
+
+/** The page's main button: white text on blue, 260 wide. */
+export const mainButton: CSSProperties = {
+  width: 260,
+  alignSelf: 'center',
+  background: AppTheme.blueColor,
+  borderColor: AppTheme.blueColor,
+  ...AppTheme.f_s14_white,
+};
+
+/** The scrolling column of an account page. */
+export const accountBody: CSSProperties = { padding: '40px 20px 20px', display: 'flex', flexDirection: 'column', gap: 10 };
+
+/** A text button: 16 points, underlined. */
+export function LinkButton({ color, onClick, children }: { color: string; onClick: () => void; children: ReactNode }) {
+  return (
+    <Button fill="none" style={{ fontSize: 16, textDecoration: 'underline', color, padding: '8px 10px' }} onClick={onClick}>
+      {children}
+    </Button>
+  );
+}
+
+/** The outlined send-code button beside a code field. */
+export function SendCodeButton({ text, onClick }: { text: string; onClick: () => void }) {
+  return (
+    <Button
+      fill="outline"
+      style={{ margin: 10, borderColor: AppTheme.blueColor, color: AppTheme.blueColor, whiteSpace: 'nowrap' }}
+      onClick={onClick}
+    >
+      {text}
+    </Button>
+  );
+}

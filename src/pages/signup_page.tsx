@@ -1,0 +1,88 @@
+import { useState, type CSSProperties } from 'react';
+import { Button, Checkbox, Input, NavBar } from 'antd-mobile';
+import { AppTheme } from '../app_theme';
+import { accountBody, fieldBox, mainButton, SendCodeButton } from '../custom/account_fields';
+import { LoginHead } from '../custom/login_head';
+import { CHttp } from '../network/chttp';
+import { PUserSignup } from '../network/params';
+import { Log } from '../platform/log';
+import { push, usePage } from '../platform/navigator';
+import { ToastUtil } from '../utils/toast_util';
+import { checkSignup, readAnswerUserid } from './account_checks';
+import { AgreementPage } from './agreement_page';
+import { useMounted } from './use_mounted';
+import { useVeriCode, VERIFY_SIGNUP } from './veri_code';
+
+/** Creates an account; pops the new user id and leaves the signing in to the sign-in page. */
+export function SignupPage() {
+  const page = usePage();
+  const [phone, setPhone] = useState('');
+  const [pwd, setPwd] = useState('');
+  const [code, setCode] = useState('');
+  const [agreed, setAgreed] = useState(false);
+  const veriCode = useVeriCode(VERIFY_SIGNUP);
+  const mounted = useMounted();
+
+  function reqSingnup(): void {
+    CHttp.post(
+      CHttp.USER_SIGNUP,
+      (data: unknown) => {
+        if (!mounted.current) return;
+        const userid = readAnswerUserid(data);
+        Log.e(Log.DEFAULT_TAG, data);
+        // Closed from here on: a second answer in flight does nothing.
+        mounted.current = false;
+        page.pop(userid);
+        ToastUtil.showToast(null, '请前往登录页进行登录');
+      },
+      (msg: unknown) => {
+        if (mounted.current) ToastUtil.showToast(null, msg);
+      },
+      { params: new PUserSignup(phone, pwd, code).toJson() },
+    );
+  }
+
+  function onSignup(): void {
+    const failure = checkSignup(phone, pwd, code, agreed);
+    if (failure !== null) ToastUtil.showToast(null, failure);
+    else reqSingnup();
+  }
+
+  return (
+    <>
+      <NavBar onBack={() => page.pop()} style={{ background: '#ffffff' }}>注册</NavBar>
+      <div className="page-body">
+        <div style={accountBody}>
+          <LoginHead />
+          <div style={fieldBox}>
+            <Input placeholder="请输入手机号" value={phone} onChange={setPhone} />
+          </div>
+          <div style={fieldBox}>
+            <Input placeholder="请输入密码" type="password" value={pwd} onChange={setPwd} />
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <div style={{ ...fieldBox, flex: 1 }}>
+              <Input placeholder="请输入验证码" value={code} onChange={setCode} />
+            </div>
+            <SendCodeButton text={veriCode.sendText} onClick={() => veriCode.onVeriCode(phone)} />
+          </div>
+          <Button style={{ ...mainButton, marginTop: 10 }} onClick={onSignup}>
+            注册
+          </Button>
+          <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', fontSize: 14 }}>
+            <Checkbox
+              checked={agreed}
+              onChange={setAgreed}
+              style={{ '--icon-size': '18px', '--adm-color-primary': AppTheme.blueColor } as CSSProperties}
+            >
+              已阅读并同意
+            </Checkbox>
+            <a style={{ color: AppTheme.blueColor, cursor: 'pointer' }} role="link" onClick={() => void push(<AgreementPage />)}>
+              《用户服务协议》
+            </a>
+          </div>
+        </div>
+      </div>
+    </>
+  );
+}
