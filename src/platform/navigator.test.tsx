@@ -1,4 +1,4 @@
-import { describe, expect, it, beforeEach } from 'vitest';
+import { describe, expect, it, beforeEach, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { NavigatorHost, pageStack, push, usePage } from './navigator';
@@ -67,5 +67,44 @@ describe('page navigator', () => {
     });
     act(() => pageStack.pop());
     await expect(p).resolves.toBeNull();
+  });
+});
+
+describe('browser back', () => {
+  beforeEach(() => {
+    pageStack.reset();
+    pageStack.unbindHistoryForTest();
+  });
+
+  it('pops one page per back, and our own pop then push never moves the history', async () => {
+    const pushState = vi.spyOn(window.history, 'pushState');
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    pageStack.bindHistory();
+    render(<NavigatorHost home={<div>home</div>} />);
+    let first!: Promise<unknown>;
+    act(() => {
+      first = push(<div>first</div>);
+      void push(<div>second</div>);
+    });
+    expect(pushState).toHaveBeenCalledTimes(1);
+
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    expect(screen.queryByText('second')).toBeNull();
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(pushState).toHaveBeenCalledTimes(2);
+
+    // A sign-in closing itself and opening the next page at once.
+    act(() => {
+      pageStack.pop('login');
+      void push(<div>editor</div>);
+    });
+    await expect(first).resolves.toBe('login');
+    expect(back).not.toHaveBeenCalled();
+    expect(pushState).toHaveBeenCalledTimes(2);
+
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    expect(pageStack.depth).toBe(0);
+    expect(screen.getByText('home')).toBeTruthy();
+    pageStack.unbindHistoryForTest();
   });
 });

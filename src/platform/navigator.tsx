@@ -8,16 +8,18 @@ interface Entry {
 
 /**
  * The page stack. Pages below the top stay mounted, as on a phone; the browser's back
- * (and Android's back button) pops the top page. History holds one entry per pushed page
- * whose state is the stack depth, so a back can be matched to the page it closes.
+ * (and Android's back button) pops the top page. While any page is pushed, one guard entry
+ * sits on the browser history: a back consumes it and pops one page, and the guard is laid
+ * again while pages remain. Our own pops never move the history, so a pop followed at once
+ * by a push cannot race a pending history step.
  */
 class PageStack {
   private entries: Entry[] = [];
   private listeners = new Set<() => void>();
   private nextKey = 1;
   private historyBound = false;
-  /** Back steps we started ourselves, whose popstate must not pop another page. */
-  private pendingBacks = 0;
+  /** Whether the browser stands on our guard entry. */
+  private guarded = false;
 
   get pages(): readonly Entry[] {
     return this.entries;
@@ -42,7 +44,7 @@ class PageStack {
     return new Promise<T | null>((resolve) => {
       const entry: Entry = { key: this.nextKey++, element, resolve: resolve as (r: unknown) => void };
       this.entries = [...this.entries, entry];
-      if (this.historyBound) window.history.pushState({ navDepth: this.entries.length }, '');
+      this.layGuard();
       this.emit();
     });
   }
@@ -55,15 +57,11 @@ class PageStack {
   }
 
   /** Removes one page (the one that asks to close itself), wherever it stands. */
-  remove(key: number, result: unknown = null, fromHistory = false): boolean {
+  remove(key: number, result: unknown = null): boolean {
     const index = this.entries.findIndex((e) => e.key === key);
     if (index < 0) return false;
     const entry = this.entries[index];
     this.entries = this.entries.filter((e) => e.key !== key);
-    if (this.historyBound && !fromHistory) {
-      this.pendingBacks++;
-      window.history.back();
-    }
     this.emit();
     entry.resolve(result);
     return true;
@@ -77,22 +75,37 @@ class PageStack {
     for (const e of old) e.resolve(null);
   }
 
+  private layGuard(): void {
+    if (!this.historyBound || this.guarded || this.entries.length === 0) return;
+    window.history.pushState({ navGuard: true }, '');
+    this.guarded = true;
+  }
+
   /** Ties the stack to the browser history once, at start. */
   bindHistory(): void {
     if (this.historyBound || typeof window === 'undefined') return;
     this.historyBound = true;
-    window.history.replaceState({ navDepth: 0 }, '');
-    window.addEventListener('popstate', (ev) => {
-      if (this.pendingBacks > 0) {
-        this.pendingBacks--;
-        return;
-      }
-      const depth = typeof ev.state?.navDepth === 'number' ? (ev.state.navDepth as number) : 0;
-      while (this.entries.length > depth) {
-        const top = this.entries[this.entries.length - 1];
-        this.remove(top.key, null, true);
-      }
-    });
+    window.addEventListener('popstate', this.onPopState);
+  }
+
+  private onPopState = (): void => {
+    if (!this.guarded) return;
+    this.guarded = false;
+    const top = this.entries[this.entries.length - 1];
+    if (top) {
+      this.remove(top.key);
+      this.layGuard();
+    } else {
+      // Our pages closed themselves meanwhile: this back was meant to leave the app.
+      window.history.back();
+    }
+  };
+
+  /** Forgets the history binding (tests). */
+  unbindHistoryForTest(): void {
+    window.removeEventListener('popstate', this.onPopState);
+    this.historyBound = false;
+    this.guarded = false;
   }
 }
 
