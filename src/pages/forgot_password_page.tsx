@@ -4,10 +4,10 @@ import { accountBody, fieldBox, mainButton, SendCodeButton } from '../custom/acc
 import { LoginHead } from '../custom/login_head';
 import { CHttp } from '../network/chttp';
 import { PUserForgot } from '../network/params';
-import { Log } from '../platform/log';
 import { usePage } from '../platform/navigator';
 import { ToastUtil } from '../utils/toast_util';
-import { checkForgot, readAnswerUserid } from './account_checks';
+import { checkForgot } from './account_checks';
+import { postAccountForm } from './account_form';
 import { useMounted } from './use_mounted';
 import { useVeriCode, VERIFY_FORGOT } from './veri_code';
 
@@ -21,23 +21,9 @@ export function ForgotPasswordPage() {
   const mounted = useMounted();
 
   function reqForgot(): void {
-    CHttp.post(
-      CHttp.USER_FORGOT,
-      (data: unknown) => {
-        if (!mounted.current) return;
-        const userid = readAnswerUserid(data);
-        Log.e(Log.DEFAULT_TAG, data);
-        // Closed from here on: a second answer in flight does nothing.
-        mounted.current = false;
-        page.pop(userid);
-        ToastUtil.showToast(null, '请前往登录页进行登录');
-      },
-      (msg: unknown) => {
-        if (mounted.current) ToastUtil.showToast(null, msg);
-      },
-      { params: new PUserForgot(phone, pwd, code).toJson() },
-    );
+    postAccountForm(CHttp.USER_FORGOT, new PUserForgot(phone, pwd, code).toJson(), page, mounted);
   }
+
 
   function onForgot(): void {
     const failure = checkForgot(phone, pwd, code);

@@ -5,10 +5,10 @@ import { accountBody, fieldBox, mainButton, SendCodeButton } from '../custom/acc
 import { LoginHead } from '../custom/login_head';
 import { CHttp } from '../network/chttp';
 import { PUserSignup } from '../network/params';
-import { Log } from '../platform/log';
 import { push, usePage } from '../platform/navigator';
 import { ToastUtil } from '../utils/toast_util';
-import { checkSignup, readAnswerUserid } from './account_checks';
+import { checkSignup } from './account_checks';
+import { postAccountForm } from './account_form';
 import { AgreementPage } from './agreement_page';
 import { useMounted } from './use_mounted';
 import { useVeriCode, VERIFY_SIGNUP } from './veri_code';
@@ -24,23 +24,9 @@ export function SignupPage() {
   const mounted = useMounted();
 
   function reqSingnup(): void {
-    CHttp.post(
-      CHttp.USER_SIGNUP,
-      (data: unknown) => {
-        if (!mounted.current) return;
-        const userid = readAnswerUserid(data);
-        Log.e(Log.DEFAULT_TAG, data);
-        // Closed from here on: a second answer in flight does nothing.
-        mounted.current = false;
-        page.pop(userid);
-        ToastUtil.showToast(null, '请前往登录页进行登录');
-      },
-      (msg: unknown) => {
-        if (mounted.current) ToastUtil.showToast(null, msg);
-      },
-      { params: new PUserSignup(phone, pwd, code).toJson() },
-    );
+    postAccountForm(CHttp.USER_SIGNUP, new PUserSignup(phone, pwd, code).toJson(), page, mounted);
   }
+
 
   function onSignup(): void {
     const failure = checkSignup(phone, pwd, code, agreed);

@@ -121,7 +121,7 @@ export function pop(result?: unknown): void {
   pageStack.pop(result ?? null);
 }
 
-interface PageHandle {
+export interface PageHandle {
   /** Closes this page with its result; does nothing when it is already closed. */
   pop: (result?: unknown) => void;
   isTop: boolean;

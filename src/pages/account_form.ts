@@ -1,0 +1,29 @@
+import type { RefObject } from 'react';
+import { CHttp } from '../network/chttp';
+import { Log } from '../platform/log';
+import type { PageHandle } from '../platform/navigator';
+import { ToastUtil } from '../utils/toast_util';
+import { readAnswerUserid } from './account_checks';
+
+/**
+ * Posts a sign-up or a password reset. On success the page pops the answer's user id and asks
+ * the user to sign in; it signs nobody in. Answers after the page closed do nothing.
+ */
+export function postAccountForm(path: string, params: Record<string, unknown>, page: PageHandle, mounted: RefObject<boolean>): void {
+  CHttp.post(
+    path,
+    (data: unknown) => {
+      if (!mounted.current) return;
+      const userid = readAnswerUserid(data);
+      Log.e(Log.DEFAULT_TAG, data);
+      // Closed from here on: a second answer in flight does nothing.
+      mounted.current = false;
+      page.pop(userid);
+      ToastUtil.showToast(null, '请前往登录页进行登录');
+    },
+    (msg: unknown) => {
+      if (mounted.current) ToastUtil.showToast(null, msg);
+    },
+    { params },
+  );
+}
