@@ -16,7 +16,7 @@ export const mainButton: CSSProperties = {
   ...AppTheme.f_s14_white,
 };
 
-/** The scrolling column of an account page. */
+/** The scrolling column of an account page; its gap of 10 is part of every distance between its rows. */
 export const accountBody: CSSProperties = { padding: '40px 20px 20px', display: 'flex', flexDirection: 'column', gap: 10 };
 
 /** A text button: 16 points, underlined. */

@@ -14,8 +14,8 @@ export function postAccountForm(path: string, params: Record<string, unknown>, p
     path,
     (data: unknown) => {
       if (!mounted.current) return;
-      const userid = readAnswerUserid(data);
       Log.e(Log.DEFAULT_TAG, data);
+      const userid = readAnswerUserid(data);
       // Closed from here on: a second answer in flight does nothing.
       mounted.current = false;
       page.pop(userid);

@@ -102,7 +102,7 @@ export function LoginPage() {
     if (loginType === 0) {
       return (
         <>
-          <div style={{ ...fieldBox, marginTop: 20 }}>
+          <div style={{ ...fieldBox, marginTop: 10 }}>
             <Input
               placeholder="请输入密码"
               type={pwdVisible ? 'text' : 'password'}
@@ -136,7 +136,7 @@ export function LoginPage() {
               onClick={() => setPwdVisible(!pwdVisible)}
             />
           </div>
-          <Button style={{ ...mainButton, marginTop: 20 }} onClick={onLogin}>
+          <Button style={{ ...mainButton, marginTop: 10 }} onClick={onLogin}>
             登录
           </Button>
           <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
@@ -152,13 +152,13 @@ export function LoginPage() {
     }
     return (
       <>
-        <div style={{ display: 'flex', alignItems: 'center', marginTop: 10 }}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
           <div style={{ ...fieldBox, flex: 1 }}>
             <Input placeholder="请输入验证码" value={code} onChange={setCode} />
           </div>
           <SendCodeButton text={veriCode.sendText} onClick={() => veriCode.onVeriCode(phone)} />
         </div>
-        <Button style={{ ...mainButton, marginTop: 20 }} onClick={onPhoneLogin}>
+        <Button style={{ ...mainButton, marginTop: 10 }} onClick={onPhoneLogin}>
           登录
         </Button>
       </>
