@@ -115,7 +115,7 @@ export function LoginPage() {
             />
             {showClear && (
               <img
-                src={`${import.meta.env.BASE_URL}assets/qingchu.svg`}
+                src={`${import.meta.env.BASE_URL}assets/qingchu.png`}
                 width={20}
                 height={20}
                 alt="清除密码"
@@ -128,7 +128,7 @@ export function LoginPage() {
               />
             )}
             <img
-              src={`${import.meta.env.BASE_URL}assets/${pwdVisible ? 'kejian' : 'bukejian'}.svg`}
+              src={`${import.meta.env.BASE_URL}assets/${pwdVisible ? 'kejian' : 'bukejian'}.png`}
               width={25}
               height={25}
               alt={pwdVisible ? '隐藏密码' : '显示密码'}

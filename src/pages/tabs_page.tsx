@@ -23,7 +23,7 @@ const TAB_ITEMS: TabItem[] = [
 ];
 
 function assetUrl(name: string): string {
-  return `${import.meta.env.BASE_URL}assets/${name}.svg`;
+  return `${import.meta.env.BASE_URL}assets/${name}.png`;
 }
 
 /** The active icon in its own colours, the inactive one tinted grey. */
