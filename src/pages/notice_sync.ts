@@ -46,6 +46,7 @@ export async function storeNotices(data: unknown): Promise<void> {
       const notice = new NoticeModel(item);
       console.log(notice.toString());
       notices.push(notice);
+      // A notice without a server id has nothing to acknowledge; a null would garble the list.
       if (notice.nid !== null) reads.push(notice.nid);
     }
     await new NoticeDao().insertNotices(notices);
