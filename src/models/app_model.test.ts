@@ -70,8 +70,10 @@ describe('AppModel', () => {
     expect(app.goodss).toBe(goods);
   });
 
-  it('a group whose first line has no unit takes an empty title', () => {
+  it('a group takes the unit title of its first line as it is, and "" when there is no unit', () => {
     const noUnit = GoodsModel.initOrder({ id: 3, gid: 5, sid: 0, name: 'x', sku_list: '{"1":["2"]}', specs: {} });
     expect(new PurchaseModel(noUnit).specs_title).toBe('');
+    const untitled = GoodsModel.initOrder({ id: 4, gid: 6, sid: 0, name: 'y', stock_price: 1, retail_price: 2, inventory: 1, thumb: '{"link":"","w":0,"h":0}' });
+    expect(new PurchaseModel(untitled).specs_title).toBeNull();
   });
 });

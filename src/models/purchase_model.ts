@@ -17,7 +17,8 @@ export class PurchaseModel {
     this.gid = line.id;
     this.sid = line.sid;
     this.name = line.name;
-    this.specs_title = line.getSpecs()?.specs_title ?? '';
+    const unit = line.getSpecs();
+    this.specs_title = unit ? unit.specs_title : '';
     this.cover = line.cur_spec.cover;
     this.goods = [line];
   }

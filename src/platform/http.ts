@@ -103,9 +103,9 @@ async function send(url: string, init: RequestInit, timeouts: Timeouts): Promise
   }
 }
 
-/** POSTs a JSON text (or no body, for null) and gives the decoded answer. */
+/** POSTs a JSON text (or no body, for null) and gives the decoded answer. No cookie goes with it. */
 export function postJson(url: string, body: string | null, options: PostOptions): Promise<HttpAnswer> {
-  return send(url, { method: 'POST', headers: options.headers, body: body ?? undefined }, options);
+  return send(url, { method: 'POST', headers: options.headers, body: body ?? undefined, credentials: 'omit' }, options);
 }
 
 /** A plain GET, decoded the same way. */

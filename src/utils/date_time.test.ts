@@ -6,8 +6,13 @@ describe('date-time texts', () => {
     const d = parseDateTime('2026-03-05 08:09:10');
     expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]).toEqual([2026, 2, 5, 8, 9, 10]);
     expect(parseDateTime('2026-03-05T08:09:10').getTime()).toBe(d.getTime());
-    for (const bad of ['', '2026-02-30 00:00:00', '05/03/2026', 'yesterday']) expect(() => parseDateTime(bad)).toThrow();
+    for (const bad of ['', '2026-02-30 00:00:00', '05/03/2026', 'yesterday', '2026-03-05Z']) expect(() => parseDateTime(bad)).toThrow();
   });
+
+  it.each(['2026-03-05T08:09:10Z', '2026-03-05 16:09:10+08:00', '2026-03-05T03:09:10-0500', '2026-03-05T10:09:10 +02'])(
+    'reads %s in the zone it names',
+    (text) => expect(parseDateTime(text).getTime()).toBe(Date.UTC(2026, 2, 5, 8, 9, 10)),
+  );
 
   const base = new Date(2026, 5, 30, 12, 0, 0).getTime();
   const at = (ms: number) => {

@@ -1,20 +1,33 @@
 // The server's date-time texts are read as local time by our own reader: the browser's Date
-// parser reads some of these forms as UTC and rejects others.
+// parser reads some of these forms as UTC and rejects others. A text that names its zone
+// ("Z", "+08:00") is read in that zone.
 
-const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/;
+const DATE_TIME =
+  /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?( ?[zZ]| ?[+-]\d{2}(?::?\d{2})?)?)?$/;
 
-/** Reads "yyyy-MM-dd", "yyyy-MM-dd HH:mm[:ss[.SSS]]" (blank or "T") as local time. */
+/** Minutes east of UTC of a zone suffix. */
+function zoneOffset(zone: string): number {
+  const z = zone.trim();
+  if (z === 'z' || z === 'Z') return 0;
+  const digits = z.slice(1).replace(':', '');
+  const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
+  return z.startsWith('-') ? -minutes : minutes;
+}
+
+/** Reads "yyyy-MM-dd", "yyyy-MM-dd HH:mm[:ss[.SSS]]" (blank or "T") as local time, or in the zone it names. */
 export function parseDateTime(text: string): Date {
   const m = DATE_TIME.exec(text.trim());
   if (!m) throw new Error(`Invalid date format: ${text}`);
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0'] = m;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m;
   const month = Number(mo);
   const day = Number(d);
-  const date = new Date(Number(y), month - 1, day, Number(h), Number(mi), Number(s), Number(frac.padEnd(3, '0').slice(0, 3)));
-  if (date.getMonth() !== month - 1 || date.getDate() !== day || Number(h) > 23 || Number(mi) > 59 || Number(s) > 59) {
+  const fields = [Number(y), month - 1, day, Number(h), Number(mi), Number(s), Number(frac.padEnd(3, '0').slice(0, 3))] as const;
+  // The fields are checked on a UTC date, which has no daylight-saving gaps.
+  const utc = new Date(Date.UTC(...fields));
+  if (utc.getUTCMonth() !== month - 1 || utc.getUTCDate() !== day || Number(h) > 23 || Number(mi) > 59 || Number(s) > 59) {
     throw new Error(`Invalid date format: ${text}`);
   }
-  return date;
+  return zone === undefined ? new Date(...fields) : new Date(utc.getTime() - zoneOffset(zone) * 60000);
 }
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
