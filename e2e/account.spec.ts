@@ -47,6 +47,11 @@ test('sign up with an SMS code, sign in with the new password, then sign out in 
   await expect(top(page).locator('.adm-nav-bar-title', { hasText: '登录' })).toHaveCount(0);
   const signIn = (await standIn.log()).find((r) => r.path === '/app/user/login');
   expect(signIn?.body).toEqual({ phone, pwd: 'abc123', os: null });
+  // The browser's back closes the profile editor and stays in the app, signed in.
+  await page.goBack();
+  await expect(page.locator('.nav-pushed')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+  await expect(page.getByText('未登录')).toBeHidden();
 
   // The session is kept: a new start is signed in and asks with its token.
   await page.reload();
