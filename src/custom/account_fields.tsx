@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Button } from 'antd-mobile';
+import { Button, Input } from 'antd-mobile';
 import { AppTheme } from '../app_theme';
 
 // The look shared by the sign-in, sign-up and password-reset pages.
@@ -38,5 +38,17 @@ export function SendCodeButton({ text, onClick }: { text: string; onClick: () =>
     >
       {text}
     </Button>
+  );
+}
+
+/** The code field with its send-code button, one row. */
+export function CodeRow({ code, onCode, sendText, onSend }: { code: string; onCode: (v: string) => void; sendText: string; onSend: () => void }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div style={{ ...fieldBox, flex: 1 }}>
+        <Input placeholder="请输入验证码" value={code} onChange={onCode} />
+      </div>
+      <SendCodeButton text={sendText} onClick={onSend} />
+    </div>
   );
 }

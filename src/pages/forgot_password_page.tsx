@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Button, Input, NavBar } from 'antd-mobile';
-import { accountBody, fieldBox, mainButton, SendCodeButton } from '../custom/account_fields';
+import { accountBody, fieldBox, mainButton, CodeRow } from '../custom/account_fields';
 import { LoginHead } from '../custom/login_head';
 import { CHttp } from '../network/chttp';
 import { PUserForgot } from '../network/params';
@@ -43,12 +43,7 @@ export function ForgotPasswordPage() {
           <div style={fieldBox}>
             <Input placeholder="请输入新密码" type="password" value={pwd} onChange={setPwd} />
           </div>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <div style={{ ...fieldBox, flex: 1 }}>
-              <Input placeholder="请输入验证码" value={code} onChange={setCode} />
-            </div>
-            <SendCodeButton text={veriCode.sendText} onClick={() => veriCode.onVeriCode(phone)} />
-          </div>
+          <CodeRow code={code} onCode={setCode} sendText={veriCode.sendText} onSend={() => veriCode.onVeriCode(phone)} />
           <Button style={{ ...mainButton, marginTop: 10 }} onClick={onForgot}>
             确定
           </Button>

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Button, Input, NavBar } from 'antd-mobile';
 import { AppTheme } from '../app_theme';
-import { accountBody, fieldBox, LinkButton, mainButton, SendCodeButton } from '../custom/account_fields';
+import { accountBody, fieldBox, LinkButton, mainButton, CodeRow } from '../custom/account_fields';
 import { LoginHead } from '../custom/login_head';
 import { eventBus, LoginEvent } from '../event_bus/event_bus';
 import { AppModel } from '../models/app_model';
@@ -152,12 +152,7 @@ export function LoginPage() {
     }
     return (
       <>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div style={{ ...fieldBox, flex: 1 }}>
-            <Input placeholder="请输入验证码" value={code} onChange={setCode} />
-          </div>
-          <SendCodeButton text={veriCode.sendText} onClick={() => veriCode.onVeriCode(phone)} />
-        </div>
+        <CodeRow code={code} onCode={setCode} sendText={veriCode.sendText} onSend={() => veriCode.onVeriCode(phone)} />
         <Button style={{ ...mainButton, marginTop: 10 }} onClick={onPhoneLogin}>
           登录
         </Button>

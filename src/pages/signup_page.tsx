@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { Button, Checkbox, Input, NavBar } from 'antd-mobile';
 import { AppTheme } from '../app_theme';
-import { accountBody, fieldBox, mainButton, SendCodeButton } from '../custom/account_fields';
+import { accountBody, fieldBox, mainButton, CodeRow } from '../custom/account_fields';
 import { LoginHead } from '../custom/login_head';
 import { CHttp } from '../network/chttp';
 import { PUserSignup } from '../network/params';
@@ -46,12 +46,7 @@ export function SignupPage() {
           <div style={fieldBox}>
             <Input placeholder="请输入密码" type="password" value={pwd} onChange={setPwd} />
           </div>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <div style={{ ...fieldBox, flex: 1 }}>
-              <Input placeholder="请输入验证码" value={code} onChange={setCode} />
-            </div>
-            <SendCodeButton text={veriCode.sendText} onClick={() => veriCode.onVeriCode(phone)} />
-          </div>
+          <CodeRow code={code} onCode={setCode} sendText={veriCode.sendText} onSend={() => veriCode.onVeriCode(phone)} />
           <Button style={{ ...mainButton, marginTop: 10 }} onClick={onSignup}>
             注册
           </Button>
