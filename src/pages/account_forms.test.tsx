@@ -84,7 +84,7 @@ describe.each(FORMS)('$name page', (form) => {
     const { result, appModel } = openPage(form.page());
     fill('138', 'pw', '1234');
     tapButton(form.button);
-    act(() => sent[0].ok(data));
+    act(() => sent[0].answer(data));
     await expect(result).resolves.toBe(popped);
     expect(toasts).toEqual(['请前往登录页进行登录']);
     expect(appModel.userid).toBe('');
@@ -93,7 +93,7 @@ describe.each(FORMS)('$name page', (form) => {
 
   it.each([
     ['a refusal', (s: Sent) => s.fail('验证码错误')],
-    ['a numeric user id', (s: Sent) => s.ok({ userid: 10002 })],
+    ['a numeric user id', (s: Sent) => s.answer({ userid: 10002 })],
   ])('%s shows the error and keeps the page with its fields', (_name, answer) => {
     openPage(form.page());
     fill('138', 'pw', '1234');
@@ -119,7 +119,7 @@ describe.each(FORMS)('$name page', (form) => {
     act(() => pageStack.pop());
     await expect(result).resolves.toBeNull();
     act(() => void pageStack.push(<div>other</div>));
-    act(() => sent[0].ok({ userid: '10002' }));
+    act(() => sent[0].answer({ userid: '10002' }));
     expect(pageStack.depth).toBe(1);
     expect(toasts).toEqual([]);
   });

@@ -1,55 +1,14 @@
 // Test doubles shared by the account page tests.
-import { vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { AppModel } from '../models/app_model';
 import { UserModel } from '../models/user_model';
-import { CHttp } from '../network/chttp';
 import { ModelHost } from '../platform/models';
 import { NavigatorHost, pageStack, push } from '../platform/navigator';
 import { setToastClient } from '../platform/toast';
 
-export interface Sent {
-  url: string;
-  params: Record<string, unknown> | null;
-  showLoding: boolean;
-  /** Answers with code 0; a callback that throws reaches the error callback, as in the client. */
-  ok: (data: unknown) => void;
-  fail: (msg: unknown) => void;
-}
-
-type Callback = ((v: unknown) => void) | null | undefined;
-
-/** Records every request instead of sending it. */
-export function fakePost(): Sent[] {
-  const sent: Sent[] = [];
-  vi.spyOn(CHttp, 'post').mockImplementation(((
-    url: string,
-    ok: Callback,
-    fail: Callback,
-    opts?: { params?: Record<string, unknown> | null; showLoding?: boolean; completeCallback?: () => void },
-  ) => {
-    const finish = () => opts?.completeCallback?.();
-    sent.push({
-      url,
-      params: opts?.params ?? null,
-      showLoding: opts?.showLoding === true,
-      ok: (data) => {
-        try {
-          ok?.(data);
-        } catch (e) {
-          fail?.(e instanceof Error ? e.message : String(e));
-        }
-        finish();
-      },
-      fail: (msg) => {
-        fail?.(msg);
-        finish();
-      },
-    });
-  }) as unknown as typeof CHttp.post);
-  return sent;
-}
+export { fakePost } from './fake_chttp';
+export type { FakeRequest as Sent } from './fake_chttp';
 
 export function recordToasts(): string[] {
   const toasts: string[] = [];

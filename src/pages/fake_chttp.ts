@@ -5,9 +5,10 @@ type PostArgs = Parameters<typeof CHttp.post>;
 
 export interface FakeRequest {
   url: string;
-  params: unknown;
+  params: Record<string, unknown> | null;
   /** The session token in force when the request went out. */
   token: string | null;
+  showLoding: boolean;
   /** The answer's data goes to the success callback; a throw there reaches the error callback, as in CHttp. */
   answer(data: unknown): void;
   fail(message: string): void;
@@ -21,12 +22,13 @@ export function fakePost(): FakeRequest[] {
       string,
       ((data: unknown) => void) | null | undefined,
       ((msg: unknown) => void) | null | undefined,
-      { params?: unknown; completeCallback?: () => void } | undefined,
+      { params?: unknown; completeCallback?: () => void; showLoding?: boolean | null } | undefined,
     ];
     requests.push({
       url,
-      params: options?.params ?? null,
+      params: (options?.params as Record<string, unknown> | undefined) ?? null,
       token: getAuthToken(),
+      showLoding: options?.showLoding === true,
       answer(data) {
         try {
           callback?.(data);

@@ -88,7 +88,7 @@ describe('LoginPage', () => {
     typeInto('请输入手机号', '13800000000');
     typeInto('请输入密码', '123456');
     tapLogin();
-    act(() => sent[0].ok({ ...USER, token: 'tok-1' }));
+    act(() => sent[0].answer({ ...USER, token: 'tok-1' }));
 
     expect(fire).toHaveBeenCalledTimes(1);
     expect(seen).toEqual([['10001', '10001', 1]]);
@@ -113,7 +113,7 @@ describe('LoginPage', () => {
     vi.spyOn(AppShared, 'getRid').mockResolvedValue(rid);
     openPage(<LoginPage />);
     signInWith('pwd');
-    act(() => sent[0].ok(USER));
+    act(() => sent[0].answer(USER));
     await settle();
     expect(pushClient.resumePush).not.toHaveBeenCalled();
     expect(sent).toHaveLength(1);
@@ -123,7 +123,7 @@ describe('LoginPage', () => {
     setAuthToken('old');
     const { result, appModel } = openPage(<LoginPage />);
     signInWith('code');
-    act(() => sent[0].ok(USER));
+    act(() => sent[0].answer(USER));
     await expect(result).resolves.toBe('login');
     expect(appModel.userid).toBe('10001');
     expect(getAuthToken()).toBeNull();
@@ -139,7 +139,7 @@ describe('LoginPage', () => {
     const fire = vi.spyOn(eventBus, 'fire');
     const { appModel, userModel } = openPage(<LoginPage />);
     signInWith('pwd');
-    act(() => sent[0].ok(data));
+    act(() => sent[0].answer(data));
     await settle();
     expect(toasts).toHaveLength(1);
     expect(toasts[0]).not.toBe('登录成功');
@@ -166,7 +166,7 @@ describe('LoginPage', () => {
     act(() => pageStack.pop());
     await expect(result).resolves.toBeNull();
     act(() => void pageStack.push(<div>other</div>));
-    act(() => sent[0].ok(USER));
+    act(() => sent[0].answer(USER));
     await settle();
     expect(appModel.userid).toBe('');
     expect(saveUserid).not.toHaveBeenCalled();
@@ -181,8 +181,8 @@ describe('LoginPage', () => {
     tapLogin();
     act(() => void pageStack.push(<div>other</div>));
     act(() => {
-      sent[0].ok(USER);
-      sent[1].ok({ ...USER, userid: '10009' });
+      sent[0].answer(USER);
+      sent[1].answer({ ...USER, userid: '10009' });
     });
     await settle();
     expect(fire).toHaveBeenCalledTimes(1);
@@ -226,7 +226,7 @@ describe('LoginPage', () => {
       tap('发送验证码');
       expect(sent[0].url).toBe('/app/user/verifycode');
       expect(sent[0].params!.type).toBe('2');
-      act(() => sent[0].ok({ type: '2', time: 60 }));
+      act(() => sent[0].answer({ type: '2', time: 60 }));
       expect(screen.getByText('60秒后重新发送')).toBeTruthy();
       tap('密码登录');
       act(() => vi.advanceTimersByTime(3000));
@@ -240,10 +240,10 @@ describe('LoginPage', () => {
       typeInto('请输入手机号', '138');
       tap('发送验证码');
       tap('发送验证码');
-      act(() => sent[0].ok({ type: '2', time: 60 }));
+      act(() => sent[0].answer({ type: '2', time: 60 }));
       expect(vi.getTimerCount()).toBeGreaterThan(0);
       act(() => pageStack.pop());
-      act(() => sent[1].ok({ type: '2', time: 60 }));
+      act(() => sent[1].answer({ type: '2', time: 60 }));
       expect(vi.getTimerCount()).toBe(0);
     });
   });

@@ -40,7 +40,7 @@ describe('VeriCode', () => {
   it('counts down from the answer, refuses a new code meanwhile, and is ready again at the end', () => {
     const { veri } = make();
     veri.onVeriCode('138');
-    sent[0].ok({ phone: '138', type: '2', code: '1234', time: 3 });
+    sent[0].answer({ phone: '138', type: '2', code: '1234', time: 3 });
     expect([veri.sendText, veri.secondsLeft]).toEqual(['3秒后重新发送', 3]);
     vi.advanceTimersByTime(1000);
     expect([veri.sendText, veri.secondsLeft]).toEqual(['2秒后重新发送', 2]);
@@ -63,7 +63,7 @@ describe('VeriCode', () => {
   it('time 0 starts no countdown and a code may be asked for at once', () => {
     const { veri } = make();
     veri.onVeriCode('138');
-    sent[0].ok({ type: '2', time: 0 });
+    sent[0].answer({ type: '2', time: 0 });
     expect([veri.sendText, veri.secondsLeft, veri.isCounting]).toEqual(['0秒后重新发送', 0, false]);
     veri.onVeriCode('138');
     expect(sent).toHaveLength(2);
@@ -71,11 +71,11 @@ describe('VeriCode', () => {
 
   it.each([
     ['a refusal', (s: Sent) => s.fail('手机号已注册')],
-    ['time as text', (s: Sent) => s.ok({ type: '2', time: '60' })],
-    ['no time', (s: Sent) => s.ok({ type: '2' })],
-    ['type as a number', (s: Sent) => s.ok({ type: 2, time: 60 })],
-    ['type not a number', (s: Sent) => s.ok({ type: 'x', time: 60 })],
-    ['phone as a number', (s: Sent) => s.ok({ phone: 138, type: '2', time: 60 })],
+    ['time as text', (s: Sent) => s.answer({ type: '2', time: '60' })],
+    ['no time', (s: Sent) => s.answer({ type: '2' })],
+    ['type as a number', (s: Sent) => s.answer({ type: 2, time: 60 })],
+    ['type not a number', (s: Sent) => s.answer({ type: 'x', time: 60 })],
+    ['phone as a number', (s: Sent) => s.answer({ phone: 138, type: '2', time: 60 })],
   ])('%s shows the error and changes nothing', (_name, answer) => {
     const { veri } = make();
     veri.onVeriCode('138');
@@ -88,9 +88,9 @@ describe('VeriCode', () => {
     const { veri } = make();
     veri.onVeriCode('138');
     veri.onVeriCode('138');
-    sent[0].ok({ type: '2', time: 60 });
+    sent[0].answer({ type: '2', time: 60 });
     vi.advanceTimersByTime(500);
-    sent[1].ok({ type: '2', time: 5 });
+    sent[1].answer({ type: '2', time: 5 });
     expect(vi.getTimerCount()).toBe(1);
     vi.advanceTimersByTime(5000);
     expect([veri.sendText, veri.secondsLeft]).toEqual(['发送验证码', 0]);
@@ -101,11 +101,11 @@ describe('VeriCode', () => {
     const { veri, changed } = make();
     veri.onVeriCode('138');
     veri.onVeriCode('138');
-    sent[0].ok({ type: '2', time: 60 });
+    sent[0].answer({ type: '2', time: 60 });
     veri.dispose();
     expect(vi.getTimerCount()).toBe(0);
     changed.mockClear();
-    sent[1].ok({ type: '2', time: 60 });
+    sent[1].answer({ type: '2', time: 60 });
     sent[1].fail('late');
     vi.advanceTimersByTime(2000);
     expect(vi.getTimerCount()).toBe(0);
