@@ -32,7 +32,7 @@ export function readUpgrade(data: unknown): UpgradeInfo {
   };
 }
 
-export function buildUpActions(b_forced: number | null, _op_type: string | null, _url: string | null): UpAction[] {
+export function buildUpActions(b_forced: number | null): UpAction[] {
   if (b_forced === 1) return [{ text: '升级', upgrade: true }];
   return [
     { text: '稍后升级', upgrade: false },
@@ -57,7 +57,7 @@ export function onCheckUp(data: unknown, screen: UpgradeScreen, isMounted: () =>
   if (!isMounted()) return;
   if (info.b_update === 1) {
     const forced = info.b_forced === 1;
-    showUpgradeDialog(info.up_log, forced, buildUpActions(info.b_forced, info.op_type, info.url), () =>
+    showUpgradeDialog(info.up_log, forced, buildUpActions(info.b_forced), () =>
       onOpUp(info.op_type, info.url),
     );
     return;
