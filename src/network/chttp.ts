@@ -3,6 +3,7 @@ import { Log } from '../platform/log';
 import { postJson } from '../platform/http';
 import type { OverlayHandle } from '../platform/overlay';
 import { encodeJson, isJsonMap } from '../utils/json';
+import { servedFrom } from '../platform/served_from';
 import { Tag } from './tag';
 
 // The answer is untyped JSON; each caller reads it with the types it expects.
@@ -33,7 +34,7 @@ function errorText(e: unknown): string {
 }
 
 export class CHttp {
-  static base_url: string = String(import.meta.env.VITE_API_BASE_URL ?? '').replace(/\/+$/, '');
+  static base_url: string = servedFrom(import.meta.env.VITE_API_BASE_URL).replace(/\/+$/, '');
   static connectTimeout = 5000;
   static receiveTimeout = 3000;
 

@@ -5,7 +5,7 @@ import { setPlatformForTest, type OsName } from '../platform/device';
 import { NavigatorHost, pageStack } from '../platform/navigator';
 import { PackageInfo, setPackageInfoForTest } from '../platform/package_info';
 import { AboutPage } from './about_page';
-import { fakePost, settle, type FakeRequest } from './fake_chttp';
+import { fakePost, settle, type FakeRequest } from '../test_support/fake_chttp';
 
 let requests: FakeRequest[];
 

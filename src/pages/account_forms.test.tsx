@@ -4,7 +4,7 @@ import { setPlatformForTest } from '../platform/device';
 import { pageStack } from '../platform/navigator';
 import { setToastClient } from '../platform/toast';
 import { AppShared } from '../shared/app_shared';
-import { fakePost, openPage, recordToasts, tap, typeInto, type Sent } from './account_test_kit';
+import { fakePost, openPage, recordToasts, tap, typeInto, type Sent } from '../test_support/page_kit';
 import { AGREEMENT_TEXT } from './agreement_text';
 import { ForgotPasswordPage } from './forgot_password_page';
 import { SignupPage } from './signup_page';

@@ -7,7 +7,7 @@ import { pageStack } from '../platform/navigator';
 import { setPushClientForTest, type PushClient } from '../platform/push';
 import { setToastClient } from '../platform/toast';
 import { AppShared } from '../shared/app_shared';
-import { fakePost, openPage, recordToasts, settle, tap, typeInto, type Sent } from './account_test_kit';
+import { fakePost, openPage, recordToasts, settle, tap, typeInto, type Sent } from '../test_support/page_kit';
 import { LoginPage } from './login_page';
 
 const USER = { userid: '10001', nickname: '小栈', head: '', gender: 1, perfect: 1, exp: 0 };

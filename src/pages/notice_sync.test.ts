@@ -9,7 +9,7 @@ import { setRootModels } from '../platform/models';
 import { MemoryPreferenceStore, setPreferenceStoreForTest } from '../platform/preferences';
 import type { PushClient, PushEventHandlers } from '../platform/push';
 import { setToastClient } from '../platform/toast';
-import { fakePost, settle, type FakeRequest } from './fake_chttp';
+import { fakePost, settle, type FakeRequest } from '../test_support/fake_chttp';
 import { initJPush, reqNotices } from './notice_sync';
 
 let requests: FakeRequest[];

@@ -9,7 +9,7 @@ import { PackageInfo, setPackageInfoForTest } from '../platform/package_info';
 import { setPushClientForTest, type PushClient } from '../platform/push';
 import { setToastClient } from '../platform/toast';
 import { AppShared } from '../shared/app_shared';
-import { fakePost, openPage, recordToasts, settle, type Sent } from './account_test_kit';
+import { fakePost, openPage, recordToasts, settle, type Sent } from '../test_support/page_kit';
 import { SettingPage } from './setting_page';
 
 describe('SettingPage', () => {

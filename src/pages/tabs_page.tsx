@@ -5,6 +5,7 @@ import { MyTab } from '../tabs/my_tab';
 import { OrderTab } from '../tabs/order_tab';
 import { PurchaseTab } from '../tabs/purchase_tab';
 import { StatisticsTab } from '../tabs/statistics_tab';
+import { PageErrorBoundary } from '../platform/error_boundary';
 import { TabsStaet } from './tabs_state';
 
 const GREY = '#919191';
@@ -120,7 +121,7 @@ export function TabsPage() {
     <>
       {/* Keyed by the tab: another tab's state is discarded, and the chosen one is built anew. */}
       <div key={index} className="tab-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {renderTab()}
+        <PageErrorBoundary>{renderTab()}</PageErrorBoundary>
       </div>
       <BottomBar index={index} onTap={onItemTapped} />
     </>

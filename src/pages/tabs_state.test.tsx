@@ -14,7 +14,7 @@ import { MemoryPreferenceStore, setPreferenceStoreForTest } from '../platform/pr
 import { setPushClientForTest, type PushClient } from '../platform/push';
 import { setToastClient } from '../platform/toast';
 import { OrderTab } from '../tabs/order_tab';
-import { fakePost, settle, type FakeRequest } from './fake_chttp';
+import { fakePost, settle, type FakeRequest } from '../test_support/fake_chttp';
 import { TabsStaet } from './tabs_state';
 
 const calls: string[] = [];

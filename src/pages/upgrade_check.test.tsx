@@ -6,7 +6,7 @@ import { setPlatformForTest } from '../platform/device';
 import { OverlayHost, overlays } from '../platform/overlay';
 import { PackageInfo, setPackageInfoForTest } from '../platform/package_info';
 import { setToastClient } from '../platform/toast';
-import { fakePost, settle, type FakeRequest } from './fake_chttp';
+import { fakePost, settle, type FakeRequest } from '../test_support/fake_chttp';
 import { onOpUp, reqUpgread } from './upgrade_check';
 
 vi.mock('zolt_tools', () => ({ ZoltTools: { openURL: vi.fn(async () => true) } }));

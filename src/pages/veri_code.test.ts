@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformForTest } from '../platform/device';
 import { setToastClient } from '../platform/toast';
-import { fakePost, recordToasts, type Sent } from './account_test_kit';
+import { fakePost, recordToasts, type Sent } from '../test_support/page_kit';
 import { VeriCode } from './veri_code';
 
 describe('VeriCode', () => {

@@ -1,4 +1,6 @@
-import { createContext, useContext, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { Suspense, createContext, useContext, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { DotLoading } from 'antd-mobile';
+import { PageErrorBoundary } from './error_boundary';
 
 interface Entry {
   key: number;
@@ -134,6 +136,15 @@ export function usePage(): PageHandle {
   return useContext(PageContext);
 }
 
+/** What a page shows while its module loads. */
+function PageFallback() {
+  return (
+    <div className="page-body" aria-busy="true" style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}>
+      <DotLoading />
+    </div>
+  );
+}
+
 /** Renders home and every pushed page above it. */
 export function NavigatorHost({ home }: { home: ReactNode }) {
   const pages = useSyncExternalStore(pageStack.subscribe, pageStack.snapshot);
@@ -145,7 +156,9 @@ export function NavigatorHost({ home }: { home: ReactNode }) {
       {pages.map((entry, i) => (
         <div key={entry.key} className="nav-page nav-pushed" style={{ zIndex: 10 + i }} aria-hidden={i < pages.length - 1 || undefined}>
           <PageContext.Provider value={{ pop: (r) => void pageStack.remove(entry.key, r ?? null), isTop: i === pages.length - 1 }}>
-            {entry.element}
+            <PageErrorBoundary onBack={() => void pageStack.remove(entry.key)}>
+              <Suspense fallback={<PageFallback />}>{entry.element}</Suspense>
+            </PageErrorBoundary>
           </PageContext.Provider>
         </div>
       ))}

@@ -38,7 +38,7 @@ describe('Qiniu keys', () => {
 
   it('makes URLs from any text', () => {
     expect(Qiniu.HEAD_PATH).toBe('kelp_shelf/head/');
-    expect(Qiniu.getUpUrl('k/1.jpg')).toBe(`${import.meta.env.VITE_QINIU_PATH}k/1.jpg`);
+    expect(Qiniu.getUpUrl('k/1.jpg')).toBe(`${Qiniu.QINIU_PATH}k/1.jpg`);
     expect(Qiniu.getThumUrl('')).toBe('?imageView2/0/w/200/h/200');
     expect(Qiniu.getImageInfo('u')).toBe('u?imageInfo');
   });

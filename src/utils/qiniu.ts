@@ -1,3 +1,4 @@
+import { servedFrom } from '../platform/served_from';
 import { Log } from '../platform/log';
 
 const MEDIA_EXTENSIONS: Record<string, string> = {
@@ -34,7 +35,7 @@ function extension(path: string | null | undefined, mediaType?: string | null): 
 /** Object keys and URLs of the pictures in the cloud store and its CDN. */
 export class Qiniu {
   /** The image CDN base, ending in "/". */
-  static readonly QINIU_PATH: string = typeof import.meta.env.VITE_QINIU_PATH === 'string' ? import.meta.env.VITE_QINIU_PATH : '';
+  static readonly QINIU_PATH: string = servedFrom(import.meta.env.VITE_QINIU_PATH, '/cdn/');
   static readonly BASE_PATH = 'kelp_shelf';
   static readonly HEAD_PATH = `${Qiniu.BASE_PATH}/head/`;
 

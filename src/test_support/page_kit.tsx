@@ -1,4 +1,4 @@
-// Test doubles shared by the account page tests.
+// Test doubles shared by the page tests: the app root with a page pushed, toasts, taps.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { AppModel } from '../models/app_model';
