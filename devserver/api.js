@@ -44,6 +44,12 @@ export function namedUser(body) {
   return null;
 }
 
+/** The stand-in's own address as the client reached it, for the picture links answers carry. */
+function originOf(headers) {
+  const host = headers?.host;
+  return typeof host === 'string' && /^[\w.:[\]-]+$/.test(host) ? `http://${host}` : '';
+}
+
 /**
  * Answers one API request. `routes` maps a path to `(ctx) => data`; a body that names a user must come
  * with that user's session token.
@@ -59,7 +65,7 @@ export async function handleApi({ routes, store, path, bodyBytes, headers }) {
   const named = namedUser(body);
   if (named !== null && sessionUser !== named) return failure(CODE_SIGN_IN, '请先登录');
   try {
-    return success(await handler({ body, store, userid: sessionUser, path }));
+    return success(await handler({ body, store, userid: sessionUser, path, origin: originOf(headers) }));
   } catch (err) {
     if (err instanceof ApiError) return failure(err.code, err.message);
     throw err;

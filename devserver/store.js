@@ -3,6 +3,8 @@ import { randomBytes } from 'node:crypto';
 import { seedData } from './seed.js';
 import { checkPassword, hashPassword, makeUploadToken, newSmsCode, newToken } from './security.js';
 import { formatTime } from './http_util.js';
+import { resetCustomers } from './customer_data.js';
+import { resetOrders } from './order_data.js';
 
 export const UPLOAD_BUCKET = 'huoxiaozhan';
 export const UPLOAD_ACCESS_KEY = 'stand-in';
@@ -44,6 +46,8 @@ export class Store {
     this.nextUserId = Math.max(FIRST_USER_ID - 1, ...ids) + 1;
     for (const n of seed.notices) this.addNotice(n);
     this.upgrade = { ...seed.upgrade };
+    resetCustomers(this, seed.users[0].userid);
+    resetOrders(this, seed.users[0].userid, now);
   }
 
   // --- users

@@ -3,8 +3,11 @@ import { routes as user } from './user.js';
 import { routes as notice } from './notice.js';
 import { routes as upgrade } from './upgrade.js';
 import { routes as qiniu } from './qiniu.js';
+import { routes as order } from './order.js';
+import { routes as express } from './express.js';
+import { routes as customer } from './customer.js';
 
-const areas = { user, notice, upgrade, qiniu };
+const areas = { user, notice, upgrade, qiniu, order, express, customer };
 
 function merge(all) {
   const routes = Object.create(null);
