@@ -13,10 +13,15 @@ export abstract class BaseDBProvider {
 
   abstract createTableString(): string;
 
+  /** Statements run right after the table's creation (its indexes). */
+  createIndexStrings(): string[] {
+    return [];
+  }
+
   protected async prepare(name: string, createTableString: string): Promise<void> {
     let pending = preparing.get(name);
     if (!pending) {
-      pending = checkAndCreate(name, createTableString);
+      pending = checkAndCreate(name, createTableString, this.createIndexStrings());
       preparing.set(name, pending);
       const done = () => {
         if (preparing.get(name) === pending) preparing.delete(name);
@@ -35,7 +40,7 @@ export abstract class BaseDBProvider {
     return this.open();
   }
 
-  /** Nothing to migrate yet: only the table check is redone. */
+  /** Runs inside the opening transaction: use only `database`. */
   async onUpgrade(database: Database, oldVersion: number, newVersion: number): Promise<void> {
     void oldVersion;
     void newVersion;
@@ -44,11 +49,15 @@ export abstract class BaseDBProvider {
 }
 
 /** Gives whether the table was already there; it is there afterwards either way. */
-async function checkAndCreate(name: string, createTableString: string): Promise<boolean> {
+async function checkAndCreate(name: string, createTableString: string, indexes: string[]): Promise<boolean> {
   const exists = await DBManager.isTableExits(name);
-  if (!exists) {
-    const db = await DBManager.getCurrentDatabase();
-    await db.execute(createTableString);
-  }
-  return exists;
+  if (exists) return true;
+  const db = await DBManager.getCurrentDatabase();
+  // Checked again inside the transaction: another page of the app may have created it meanwhile.
+  await db.transaction(async (tx) => {
+    if (await hasTable(tx, name)) return;
+    await tx.execute(createTableString);
+    for (const index of indexes) await tx.execute(index);
+  });
+  return false;
 }

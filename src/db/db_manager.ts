@@ -1,7 +1,8 @@
 import { getDatabasesPath, openDatabase, resetSqliteForTest, type Database, type SqlRow } from '../platform/sqlite';
 
 const DB_NAME = 'stallkeep.db';
-const DB_VERSION = 1;
+// 2: the notice table's unique index on (user_id, nid).
+const DB_VERSION = 2;
 
 /** Owns the app's one database: opened on first use, never closed. */
 export class DBManager {
@@ -36,12 +37,13 @@ export class DBManager {
     return openDatabase(`${dir}/${DB_NAME}`, {
       version: DB_VERSION,
       onCreate: () => {},
-      onUpgrade: (db, oldVersion, newVersion) => {
+      // Waited for: no operation may see the table before it is upgraded. A failed upgrade
+      // fails this open and is tried again by the next one.
+      onUpgrade: async (db, oldVersion, newVersion) => {
         if (newVersion > oldVersion) {
           // Loaded late: the table classes import this module.
-          void import('./daos/notice_dao')
-            .then(({ NoticeDao }) => new NoticeDao().onUpgrade(db, oldVersion, newVersion))
-            .catch((e: unknown) => console.error(String(e)));
+          const { NoticeDao } = await import('./daos/notice_dao');
+          await new NoticeDao().onUpgrade(db, oldVersion, newVersion);
         }
       },
     });

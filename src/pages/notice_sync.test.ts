@@ -40,7 +40,7 @@ beforeEach(() => {
   stored = [];
   vi.spyOn(NoticeDao.prototype, 'insertNotices').mockImplementation(async (list) => {
     stored.push(list);
-    return list;
+    return Object.assign(list, { added: list });
   });
 });
 
@@ -71,7 +71,7 @@ describe('notice synchronisation', () => {
     app.saveUserId('10001');
     let finish!: () => void;
     vi.mocked(NoticeDao.prototype.insertNotices).mockImplementation(
-      (list) => new Promise((resolve) => (finish = () => resolve(list))),
+      (list) => new Promise((resolve) => (finish = () => resolve(Object.assign(list, { added: list })))),
     );
     reqNotices(() => true);
     requests[0].answer([notice(1)]);

@@ -1,6 +1,17 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { memorySqliteFileStore, openDatabase, resetSqliteForTest, setSqliteFileStoreForTest, type SqliteFileStore } from './sqlite';
+import { FakeNativeSqlite } from '../test_support/fake_native_sqlite';
+import { setPlatformForTest } from './device';
+import {
+  EngineDatabase,
+  memorySqliteFileStore,
+  openDatabase,
+  resetSqliteForTest,
+  setNativeSqliteForTest,
+  setSqliteFileStoreForTest,
+  type SqliteFileStore,
+} from './sqlite';
+import { openWebEngine, type PageLock } from './sqlite_web';
 
 let files: SqliteFileStore;
 
@@ -11,8 +22,24 @@ beforeEach(() => {
 
 afterEach(() => {
   setSqliteFileStoreForTest(null);
+  setNativeSqliteForTest(null);
   resetSqliteForTest();
 });
+
+/** Counts the saves of a memory store. */
+function countingStore(): SqliteFileStore & { saves: number } {
+  const inner = memorySqliteFileStore();
+  const store = {
+    saves: 0,
+    load: (p: string) => inner.load(p),
+    stamp: (p: string) => inner.stamp(p),
+    save: (p: string, bytes: Uint8Array) => {
+      store.saves += 1;
+      return inner.save(p, bytes);
+    },
+  };
+  return store;
+}
 
 const schema = 'CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT, flag INTEGER)';
 
@@ -36,7 +63,7 @@ describe('openDatabase', () => {
   });
 
   it('forgets a failed open so the next one can succeed', async () => {
-    const failing: SqliteFileStore = { load: () => Promise.reject(new Error('disk')), save: () => Promise.resolve() };
+    const failing: SqliteFileStore = { load: () => Promise.reject(new Error('disk')), save: () => Promise.resolve(''), stamp: () => Promise.resolve(null) };
     setSqliteFileStoreForTest(failing);
     await expect(openDatabase('f.db')).rejects.toThrow('disk');
     setSqliteFileStoreForTest(files);
@@ -95,7 +122,9 @@ describe('Database', () => {
           await gate;
         }
         saved.push(bytes.length);
+        return String(saved.length);
       },
+      stamp: async () => (saved.length > 0 ? String(saved.length) : null),
     });
     const db = await openDatabase('order.db');
     const a = db.execute(schema);
@@ -117,5 +146,147 @@ describe('the IndexedDB file store', () => {
     resetSqliteForTest();
     const again = await openDatabase('databases/idb.db', { version: 1 });
     expect(await again.rawQuery('SELECT name FROM t')).toEqual([{ name: 'in idb' }]);
+  });
+});
+
+describe('transactions', () => {
+  it('write all or nothing, and save once at the end', async () => {
+    const store = countingStore();
+    setSqliteFileStoreForTest(store);
+    const db = await openDatabase('tx.db');
+    await db.execute(schema);
+    const before = store.saves;
+    await db.transaction(async (tx) => {
+      await tx.insert('t', { name: 'a' });
+      await tx.insert('t', { name: 'b' });
+      await tx.update('t', { flag: 1 }, { where: 'name = ?', whereArgs: ['a'] });
+    });
+    expect(store.saves).toBe(before + 1);
+
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.insert('t', { name: 'lost' });
+        throw new Error('midway');
+      }),
+    ).rejects.toThrow('midway');
+    expect(store.saves).toBe(before + 1);
+    expect(await db.rawQuery('SELECT name, flag FROM t ORDER BY id')).toEqual([
+      { name: 'a', flag: 1 },
+      { name: 'b', flag: null },
+    ]);
+  });
+
+  it('let a call started meanwhile wait until the transaction ends', async () => {
+    const db = await openDatabase('wait.db');
+    await db.execute(schema);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const tx = db.transaction(async (t) => {
+      await t.insert('t', { name: 'one' });
+      await gate;
+      await t.insert('t', { name: 'two' });
+    });
+    const seen = db.rawQuery('SELECT COUNT(*) AS n FROM t');
+    release();
+    await tx;
+    expect(await seen).toEqual([{ n: 2 }]);
+  });
+
+  it('keep the old version when an upgrade fails, so the next open tries again', async () => {
+    const db = await openDatabase('up.db', { version: 1 });
+    await db.execute(schema);
+    resetSqliteForTest();
+    const failing = openDatabase('up.db', {
+      version: 2,
+      onUpgrade: async (d) => {
+        await d.execute('ALTER TABLE t ADD COLUMN extra TEXT');
+        throw new Error('upgrade');
+      },
+    });
+    await expect(failing).rejects.toThrow('upgrade');
+    const again = await openDatabase('up.db', { version: 2, onUpgrade: (d) => d.execute('ALTER TABLE t ADD COLUMN extra TEXT') });
+    expect(await again.getVersion()).toBe(2);
+  });
+});
+
+// A lock shared by the "pages" of one test, as Web Locks are shared by a browser's tabs.
+function sharedLock(): PageLock {
+  let tail: Promise<unknown> = Promise.resolve();
+  return (_name, work) => {
+    const next = tail.catch(() => undefined).then(work);
+    tail = next;
+    return next;
+  };
+}
+
+describe('two pages of the app on one stored file', () => {
+  it('each page sees and keeps the rows the other wrote since it opened', async () => {
+    const store = memorySqliteFileStore();
+    const a = new EngineDatabase('p.db', await openWebEngine('p.db', store));
+    await a.execute(schema);
+    const b = new EngineDatabase('p.db', await openWebEngine('p.db', store));
+    await a.insert('t', { name: 'from a' });
+    await b.insert('t', { name: 'from b' });
+    await a.insert('t', { name: 'a again' });
+    const names = ['from a', 'from b', 'a again'].map((name) => ({ name }));
+    expect(await b.rawQuery('SELECT name FROM t ORDER BY id')).toEqual(names);
+    const fresh = new EngineDatabase('p.db', await openWebEngine('p.db', store));
+    expect(await fresh.rawQuery('SELECT name FROM t ORDER BY id')).toEqual(names);
+  });
+
+  it('loses none of the writes both pages start at once', async () => {
+    const store = memorySqliteFileStore();
+    const lock = sharedLock();
+    const a = new EngineDatabase('q.db', await openWebEngine('q.db', store, lock));
+    await a.execute(schema);
+    const b = new EngineDatabase('q.db', await openWebEngine('q.db', store, lock));
+    await Promise.all(Array.from({ length: 6 }, (_, i) => (i % 2 === 0 ? a : b).insert('t', { name: `n${i}` })));
+    const fresh = new EngineDatabase('q.db', await openWebEngine('q.db', store));
+    expect(await fresh.rawQuery('SELECT COUNT(*) AS n FROM t')).toEqual([{ n: 6 }]);
+  });
+});
+
+describe('on a device', () => {
+  it('keeps the rows in the plug-in\'s file, one transaction per call, never in the web store', async () => {
+    setPlatformForTest('android');
+    const plugin = new FakeNativeSqlite();
+    setNativeSqliteForTest(plugin);
+    const webFiles = countingStore();
+    setSqliteFileStoreForTest(webFiles);
+
+    const db = await openDatabase('databases/dev.db', { version: 1 });
+    await db.execute(schema);
+    await db.transaction(async (tx) => {
+      await tx.insert('t', { name: 'a', flag: true });
+      await tx.insert('t', { name: 'b' });
+    });
+    expect(plugin.calls[0]).toBe('create dev false no-encryption 1');
+    expect(plugin.calls.slice(-4)).toEqual(['begin', 'run', 'run', 'commit']);
+    expect(plugin.calls.some((c) => c.includes('own transaction'))).toBe(false);
+
+    resetSqliteForTest();
+    const again = await openDatabase('databases/dev.db', { version: 1 });
+    expect(await again.rawQuery('SELECT name, flag FROM t ORDER BY id')).toEqual([
+      { name: 'a', flag: 1 },
+      { name: 'b', flag: null },
+    ]);
+    expect(await again.getVersion()).toBe(1);
+    expect(webFiles.saves).toBe(0);
+  });
+
+  it('rolls a failed transaction back', async () => {
+    setPlatformForTest('ios');
+    const plugin = new FakeNativeSqlite();
+    setNativeSqliteForTest(plugin);
+    const db = await openDatabase('databases/roll.db');
+    await db.execute(schema);
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.insert('t', { name: 'lost' });
+        await tx.execute('INSERT INTO missing VALUES (1)');
+      }),
+    ).rejects.toThrow(/no such table/);
+    expect(plugin.calls.at(-1)).toBe('rollback');
+    expect(await db.rawQuery('SELECT * FROM t')).toEqual([]);
   });
 });

@@ -1,22 +1,20 @@
-import initSqlJs from 'sql.js';
-import type { Database as SqlJsDatabase, SqlJsStatic, SqlValue as SqlJsValue } from 'sql.js';
-import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
+import { Platform } from './device';
+import type { SqliteFileStore } from './sqlite_files';
 
-// The SQLite engine runs in memory (sql.js); after every write the file's bytes are kept in
-// IndexedDB, and an open loads them back, so the database outlives the page.
+// The app's SQLite files. Callers see one `Database`; under it an `SqlEngine` chosen by platform:
+// on a device the real file of @capacitor-community/sqlite, on the web an engine of our own
+// (sqlite_web.ts). The engines are loaded on the first open, so the entry carries neither.
 
 export type SqlValue = string | number | boolean | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
 
-/** Where the database files' bytes are kept, by path. */
-export interface SqliteFileStore {
-  load(path: string): Promise<Uint8Array | null>;
-  save(path: string, bytes: Uint8Array): Promise<void>;
-}
+export { memorySqliteFileStore, type SqliteFileStore, type StoredFile } from './sqlite_files';
 
 export interface OpenDatabaseOptions {
   version?: number;
+  /** Runs inside the opening transaction; use only the database it is given. */
   onCreate?: (db: Database, version: number) => void | Promise<void>;
+  /** Runs inside the opening transaction; use only the database it is given. */
   onUpgrade?: (db: Database, oldVersion: number, newVersion: number) => void | Promise<void>;
 }
 
@@ -32,22 +30,60 @@ export interface WhereOptions {
   whereArgs?: SqlValue[];
 }
 
-const isNode = typeof process !== 'undefined' && !!process.versions?.node;
-
-let engine: Promise<SqlJsStatic> | null = null;
-
-function loadEngine(): Promise<SqlJsStatic> {
-  if (!engine) {
-    // Under Node sql.js reads its wasm beside itself; a page must be told the bundled file's URL.
-    engine = initSqlJs(isNode ? undefined : { locateFile: () => wasmUrl });
-    engine.catch(() => {
-      engine = null;
-    });
-  }
-  return engine;
+export interface RunResult {
+  /** Rows inserted, changed or deleted by the statement. */
+  changes: number;
+  /** The row id of the last insert on this connection. */
+  lastId: number;
 }
 
-function bindable(args: SqlValue[] | undefined): SqlJsValue[] {
+/**
+ * One open database file, what the DAOs use. Each call is one transaction (and, on the web, one
+ * save); `transaction` makes several calls one. Calls run one after the other, never interleaved.
+ */
+export interface Database {
+  readonly path: string;
+  /** A statement that gives no rows. */
+  execute(sql: string, args?: SqlValue[]): Promise<void>;
+  /** A statement that gives no rows; tells how many rows it changed and the last row id. */
+  run(sql: string, args?: SqlValue[]): Promise<RunResult>;
+  rawQuery(sql: string, args?: SqlValue[]): Promise<SqlRow[]>;
+  query(table: string, options?: QueryOptions): Promise<SqlRow[]>;
+  /** Gives the new row's id. */
+  insert(table: string, values: Record<string, SqlValue>): Promise<number>;
+  /** Gives the number of rows changed. */
+  update(table: string, values: Record<string, SqlValue>, options?: WhereOptions): Promise<number>;
+  /** Gives the number of rows deleted. */
+  delete(table: string, options?: WhereOptions): Promise<number>;
+  /** The schema version (`PRAGMA user_version`). */
+  getVersion(): Promise<number>;
+  setVersion(version: number): Promise<void>;
+  /**
+   * Runs `work` as one transaction: all or nothing, saved once at its end. Inside, use only the
+   * database given to `work` (the outer one waits for the transaction to end).
+   */
+  transaction<T>(work: (tx: Database) => Promise<T>): Promise<T>;
+  /** Frees the connection; only tests forget one. */
+  close(): Promise<void>;
+}
+
+/**
+ * What a platform's SQLite must give; `Database` builds every call from these. Arguments are
+ * already bound values (booleans as 1 and 0).
+ */
+export interface SqlEngine {
+  run(sql: string, args: SqlValue[]): Promise<RunResult>;
+  select(sql: string, args: SqlValue[]): Promise<SqlRow[]>;
+  /**
+   * Runs `work` with nothing else touching the file meanwhile, in this page or another page of
+   * the app, and sees what any of them wrote before. With `write`, `work` is one transaction made
+   * durable once at its end and rolled back when it throws.
+   */
+  exclusive<T>(write: boolean, work: () => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+function bindable(args: SqlValue[] | undefined): SqlValue[] {
   return (args ?? []).map((v) => (typeof v === 'boolean' ? (v ? 1 : 0) : v === undefined ? null : v));
 }
 
@@ -60,199 +96,140 @@ function whereClause(where: string | undefined): string {
   return where ? ` WHERE ${where}` : '';
 }
 
-/** One open database file. */
-export class Database {
-  private saving: Promise<void> = Promise.resolve();
-
+/** The statements of a `Database`, each run through a step: alone, or inside a running transaction. */
+abstract class Statements implements Database {
   constructor(
     readonly path: string,
-    private readonly db: SqlJsDatabase,
-    private readonly files: SqliteFileStore,
+    protected readonly engine: SqlEngine,
   ) {}
 
+  protected abstract step<T>(write: boolean, work: () => Promise<T>): Promise<T>;
+
   async execute(sql: string, args?: SqlValue[]): Promise<void> {
-    if (args && args.length > 0) {
-      this.db.run(sql, bindable(args));
-    } else {
-      this.db.run(sql);
-    }
-    await this.persist();
+    await this.run(sql, args);
   }
 
-  async rawQuery(sql: string, args?: SqlValue[]): Promise<SqlRow[]> {
-    return this.select(sql, args);
+  run(sql: string, args?: SqlValue[]): Promise<RunResult> {
+    return this.step(true, () => this.engine.run(sql, bindable(args)));
   }
 
-  async query(table: string, options: QueryOptions = {}): Promise<SqlRow[]> {
+  rawQuery(sql: string, args?: SqlValue[]): Promise<SqlRow[]> {
+    return this.step(false, () => this.engine.select(sql, bindable(args)));
+  }
+
+  query(table: string, options: QueryOptions = {}): Promise<SqlRow[]> {
     const columns = options.columns && options.columns.length > 0 ? options.columns.map(quoteName).join(', ') : '*';
     const order = options.orderBy ? ` ORDER BY ${options.orderBy}` : '';
-    return this.select(`SELECT ${columns} FROM ${quoteName(table)}${whereClause(options.where)}${order}`, options.whereArgs);
+    return this.rawQuery(`SELECT ${columns} FROM ${quoteName(table)}${whereClause(options.where)}${order}`, options.whereArgs);
   }
 
-  /** Gives the new row's id. */
   async insert(table: string, values: Record<string, SqlValue>): Promise<number> {
     const keys = Object.keys(values);
     const sql =
       keys.length === 0
         ? `INSERT INTO ${quoteName(table)} DEFAULT VALUES`
         : `INSERT INTO ${quoteName(table)} (${keys.map(quoteName).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
-    this.db.run(sql, bindable(keys.map((k) => values[k])));
-    const id = Number(this.db.exec('SELECT last_insert_rowid()')[0].values[0][0]);
-    await this.persist();
-    return id;
+    return (await this.run(sql, keys.map((k) => values[k]))).lastId;
   }
 
-  /** Gives the number of rows changed. */
   async update(table: string, values: Record<string, SqlValue>, options: WhereOptions = {}): Promise<number> {
     const keys = Object.keys(values);
     const sets = keys.map((k) => `${quoteName(k)} = ?`).join(', ');
-    this.db.run(`UPDATE ${quoteName(table)} SET ${sets}${whereClause(options.where)}`, bindable([...keys.map((k) => values[k]), ...(options.whereArgs ?? [])]));
-    const changed = this.db.getRowsModified();
-    await this.persist();
-    return changed;
+    const sql = `UPDATE ${quoteName(table)} SET ${sets}${whereClause(options.where)}`;
+    return (await this.run(sql, [...keys.map((k) => values[k]), ...(options.whereArgs ?? [])])).changes;
   }
 
-  /** Gives the number of rows deleted. */
   async delete(table: string, options: WhereOptions = {}): Promise<number> {
-    this.db.run(`DELETE FROM ${quoteName(table)}${whereClause(options.where)}`, bindable(options.whereArgs));
-    const deleted = this.db.getRowsModified();
-    await this.persist();
-    return deleted;
+    return (await this.run(`DELETE FROM ${quoteName(table)}${whereClause(options.where)}`, options.whereArgs)).changes;
   }
 
   async getVersion(): Promise<number> {
-    return Number(this.db.exec('PRAGMA user_version')[0].values[0][0]);
+    const rows = await this.rawQuery('PRAGMA user_version');
+    return Number(rows[0]?.['user_version'] ?? 0);
   }
 
   async setVersion(version: number): Promise<void> {
-    if (!Number.isInteger(version)) throw new Error(`bad schema version: ${version}`);
-    this.db.run(`PRAGMA user_version = ${version}`);
-    await this.persist();
+    if (!Number.isInteger(version) || version < 0) throw new Error(`bad schema version: ${version}`);
+    await this.execute(`PRAGMA user_version = ${version}`);
   }
 
-  /** Frees the engine's memory; only tests forget a connection. */
-  close(): void {
-    this.db.close();
+  transaction<T>(work: (tx: Database) => Promise<T>): Promise<T> {
+    return this.step(true, () => work(new TransactionStatements(this.path, this.engine)));
   }
 
-  private select(sql: string, args?: SqlValue[]): SqlRow[] {
-    const stmt = this.db.prepare(sql);
-    try {
-      stmt.bind(bindable(args));
-      const rows: SqlRow[] = [];
-      while (stmt.step()) rows.push({ ...stmt.getAsObject() } as SqlRow);
-      return rows;
-    } finally {
-      stmt.free();
-    }
+  close(): Promise<void> {
+    return this.engine.close();
+  }
+}
+
+// Inside a transaction every statement runs at once: the transaction already holds the file.
+class TransactionStatements extends Statements {
+  protected step<T>(_write: boolean, work: () => Promise<T>): Promise<T> {
+    return work();
   }
 
-  // The bytes are taken right after the write and saved in write order, so a slow save
-  // never lets an older file overwrite a newer one.
-  private persist(): Promise<void> {
-    const bytes = this.db.export();
-    const next = this.saving.catch(() => undefined).then(() => this.files.save(this.path, bytes));
-    this.saving = next;
+  transaction<T>(work: (tx: Database) => Promise<T>): Promise<T> {
+    return work(this);
+  }
+}
+
+/** A `Database` over an engine: its calls queue up, so a transaction is never interleaved. */
+export class EngineDatabase extends Statements {
+  private queue: Promise<unknown> = Promise.resolve();
+
+  protected step<T>(write: boolean, work: () => Promise<T>): Promise<T> {
+    const next = this.queue.catch(() => undefined).then(() => this.engine.exclusive(write, work));
+    this.queue = next;
     return next;
   }
 }
 
-class MemoryFileStore implements SqliteFileStore {
-  private readonly files = new Map<string, Uint8Array>();
-
-  async load(path: string): Promise<Uint8Array | null> {
-    return this.files.get(path) ?? null;
-  }
-
-  async save(path: string, bytes: Uint8Array): Promise<void> {
-    this.files.set(path, bytes);
-  }
-}
-
-/** Keeps the bytes in memory: for tests, and where the page has no IndexedDB. */
-export function memorySqliteFileStore(): SqliteFileStore {
-  return new MemoryFileStore();
-}
-
-const IDB_NAME = 'sqlite_files';
-const IDB_STORE = 'files';
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-class IndexedDbFileStore implements SqliteFileStore {
-  private opened: Promise<IDBDatabase> | null = null;
-
-  private open(): Promise<IDBDatabase> {
-    if (!this.opened) {
-      const req = indexedDB.open(IDB_NAME, 1);
-      req.onupgradeneeded = () => {
-        if (!req.result.objectStoreNames.contains(IDB_STORE)) req.result.createObjectStore(IDB_STORE);
-      };
-      this.opened = request(req);
-      this.opened.catch(() => {
-        this.opened = null;
-      });
-    }
-    return this.opened;
-  }
-
-  async load(path: string): Promise<Uint8Array | null> {
-    const idb = await this.open();
-    const value: unknown = await request(idb.transaction(IDB_STORE, 'readonly').objectStore(IDB_STORE).get(path));
-    if (value instanceof Uint8Array) return value;
-    if (value instanceof ArrayBuffer) return new Uint8Array(value);
-    return null;
-  }
-
-  async save(path: string, bytes: Uint8Array): Promise<void> {
-    const idb = await this.open();
-    const tx = idb.transaction(IDB_STORE, 'readwrite');
-    tx.objectStore(IDB_STORE).put(bytes, path);
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
-      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
-    });
-  }
-}
+type EngineFactory = (path: string) => Promise<SqlEngine>;
 
 let testFiles: SqliteFileStore | null = null;
-let defaultFiles: SqliteFileStore | null = null;
 
-function fileStore(): SqliteFileStore {
-  if (testFiles) return testFiles;
-  if (!defaultFiles) defaultFiles = typeof indexedDB === 'undefined' ? new MemoryFileStore() : new IndexedDbFileStore();
-  return defaultFiles;
-}
-
+/** Tests keep the web files in a store of their own; null goes back to IndexedDB. */
 export function setSqliteFileStoreForTest(store: SqliteFileStore | null): void {
   testFiles = store;
 }
 
+let testNativePlugin: unknown = null;
+
+/** Tests stand in for the device's SQLite plug-in (see sqlite_native.ts for its shape). */
+export function setNativeSqliteForTest(plugin: unknown): void {
+  testNativePlugin = plugin;
+}
+
+const onDevice = () => Platform.isAndroid || Platform.isIOS;
+
+const openEngine: EngineFactory = async (path) => {
+  if (onDevice()) {
+    const native = await import('./sqlite_native');
+    return native.openNativeEngine(path, testNativePlugin as Parameters<typeof native.openNativeEngine>[1]);
+  }
+  const web = await import('./sqlite_web');
+  return web.openWebEngine(path, testFiles ?? undefined);
+};
+
 const connections = new Map<string, Promise<Database>>();
 
-/** Forgets every open connection (and the default file store), so the next open reads the file again. */
+/** Forgets every open connection, so the next open reads the file again. */
 export function resetSqliteForTest(): void {
   for (const pending of connections.values()) {
     pending.then((db) => db.close()).catch(() => undefined);
   }
   connections.clear();
-  defaultFiles = null;
 }
 
-/** The directory of the app's database files (a name inside the file store). */
+/** The directory of the app's database files (a name inside the file store, or on the device). */
 export async function getDatabasesPath(): Promise<string> {
   return 'databases';
 }
 
 /**
  * Opens the file at `path`; a second open of the same path gives the same connection.
- * The schema version lives in `PRAGMA user_version`.
+ * The schema version lives in `PRAGMA user_version`; the create or upgrade callback and the new
+ * version are one transaction, so a failed upgrade is tried again on the next open.
  */
 export function openDatabase(path: string, options: OpenDatabaseOptions = {}): Promise<Database> {
   let pending = connections.get(path);
@@ -267,19 +244,24 @@ export function openDatabase(path: string, options: OpenDatabaseOptions = {}): P
 }
 
 async function openNew(path: string, options: OpenDatabaseOptions): Promise<Database> {
-  const SQL = await loadEngine();
-  const files = fileStore();
-  const bytes = await files.load(path);
-  const db = new Database(path, bytes ? new SQL.Database(bytes) : new SQL.Database(), files);
+  const db = new EngineDatabase(path, await openEngine(path));
   const version = options.version;
   if (version !== undefined && version > 0) {
-    const old = await db.getVersion();
-    if (old === 0) {
-      await options.onCreate?.(db, version);
-    } else if (old < version) {
-      await options.onUpgrade?.(db, old, version);
+    try {
+      await db.transaction(async (tx) => {
+        const old = await tx.getVersion();
+        if (old === version) return;
+        if (old === 0) {
+          await options.onCreate?.(tx, version);
+        } else if (old < version) {
+          await options.onUpgrade?.(tx, old, version);
+        }
+        await tx.setVersion(version);
+      });
+    } catch (e) {
+      await db.close().catch(() => undefined);
+      throw e;
     }
-    if (old !== version) await db.setVersion(version);
   }
   return db;
 }

@@ -1,3 +1,5 @@
+import { Log } from '../platform/log';
+import { getSecureStore, type SecureStore } from '../platform/secure_store';
 import { Shared } from './shared';
 
 /**
@@ -63,13 +65,58 @@ export class AppShared {
     write(AppShared.KEY_INTERSTITIAL_AD, text);
   }
 
-  static getToken(): Promise<string | null> {
-    return Shared.getValue(AppShared.KEY_TOKEN);
+  /** On a device from its secure storage; a failing store reads as no session. */
+  static async getToken(): Promise<string | null> {
+    const secure = getSecureStore();
+    if (!secure) return Shared.getValue(AppShared.KEY_TOKEN);
+    try {
+      await moveToken(secure);
+      return await secure.getItem(AppShared.KEY_TOKEN);
+    } catch (e) {
+      Log.e(Log.DEFAULT_TAG, 'token store: ' + errorName(e));
+      return null;
+    }
   }
 
   static saveToken(token: string): void {
-    write(AppShared.KEY_TOKEN, token);
+    const secure = getSecureStore();
+    if (!secure) {
+      write(AppShared.KEY_TOKEN, token);
+      return;
+    }
+    moveToken(secure)
+      .then(() => secure.setItem(AppShared.KEY_TOKEN, token))
+      .catch((e: unknown) => Log.e(Log.DEFAULT_TAG, 'token store: ' + errorName(e)));
   }
+}
+
+let moving: Promise<void> | null = null;
+
+/**
+ * Once per run: a token that an older version left in the preference store moves to the secure
+ * storage (unless that already holds one) and leaves the preference store.
+ */
+function moveToken(secure: SecureStore): Promise<void> {
+  moving ??= (async () => {
+    const old = await Shared.getValue(AppShared.KEY_TOKEN);
+    if (!old) return;
+    if (!(await secure.getItem(AppShared.KEY_TOKEN))) await secure.setItem(AppShared.KEY_TOKEN, old);
+    await Shared.setValue(AppShared.KEY_TOKEN, '');
+  })();
+  moving.catch(() => {
+    moving = null;
+  });
+  return moving;
+}
+
+/** Forgets that the token was moved in this run. */
+export function resetTokenMoveForTest(): void {
+  moving = null;
+}
+
+// The store's own message may quote what it was given: only the kind of failure is logged.
+function errorName(e: unknown): string {
+  return e instanceof Error ? e.name : typeof e;
 }
 
 // The success flag is dropped; a failed write must not surface as an unhandled rejection either.

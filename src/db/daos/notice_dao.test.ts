@@ -1,6 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NoticeModel } from '../../models/notice_model';
-import { memorySqliteFileStore, setSqliteFileStoreForTest } from '../../platform/sqlite';
+import { setPlatformForTest } from '../../platform/device';
+import {
+  memorySqliteFileStore,
+  openDatabase,
+  resetSqliteForTest,
+  setNativeSqliteForTest,
+  setSqliteFileStoreForTest,
+  type SqliteFileStore,
+} from '../../platform/sqlite';
+import { FakeNativeSqlite } from '../../test_support/fake_native_sqlite';
 import { DBManager, resetDBManagerForTest } from '../db_manager';
 import { NoticeDao } from './notice_dao';
 
@@ -19,6 +28,7 @@ beforeEach(() => {
 afterEach(() => {
   resetDBManagerForTest();
   setSqliteFileStoreForTest(null);
+  setNativeSqliteForTest(null);
 });
 
 describe('NoticeDao', () => {
@@ -86,6 +96,9 @@ describe('NoticeDao', () => {
 
     const again = await new NoticeDao().insertNotices([notice(3, 'u1'), notice(1, 'u1', 'again'), notice(1, 'u2'), notice(3, 'u1')]);
     expect(ids(again)).toEqual([3, 1, 4, 3]);
+    // Each listed notice has its stored read state; only the ones stored now are new.
+    expect(again.map((n) => n.red)).toEqual([false, true, false, false]);
+    expect(again.added).toEqual([again[0], again[2]]);
 
     const u1 = await new NoticeDao().queryNotices('u1');
     expect(u1.map((n) => [n.nid, n.title, n.red])).toEqual([
@@ -109,7 +122,7 @@ describe('NoticeDao', () => {
   });
 
   it('fails the waited-for operations when the database cannot be opened', async () => {
-    setSqliteFileStoreForTest({ load: () => Promise.reject(new Error('no disk')), save: () => Promise.resolve() });
+    setSqliteFileStoreForTest({ load: () => Promise.reject(new Error('no disk')), save: () => Promise.resolve(''), stamp: () => Promise.resolve(null) });
     await expect(new NoticeDao().insertNotices([notice(1, 'u1')])).rejects.toThrow('no disk');
     await expect(new NoticeDao().queryNotReadCount('u1')).rejects.toThrow('no disk');
   });
@@ -126,6 +139,84 @@ describe('DBManager.isTableExits', () => {
     const [a, b] = await Promise.all([DBManager.getCurrentDatabase(), DBManager.getCurrentDatabase()]);
     expect(a).toBe(b);
     expect(a.path).toBe('databases/stallkeep.db');
-    expect(await a.getVersion()).toBe(1);
+    expect(await a.getVersion()).toBe(2);
+  });
+});
+
+describe('the notice table\'s one row per notice', () => {
+  it('stores a notice once when two syncs of the same answer run in one tick', async () => {
+    const [a, b] = await Promise.all([
+      new NoticeDao().insertNotices([notice(1, 'u1'), notice(2, 'u1')]),
+      new NoticeDao().insertNotices([notice(2, 'u1'), notice(1, 'u1')]),
+    ]);
+    expect(ids(a)).toEqual([1, 2]);
+    expect(ids(b)).toEqual([2, 1]);
+    expect(a.added.length + b.added.length).toBe(2);
+    expect((await new NoticeDao().queryNotices('u1')).map((n) => n.id)).toEqual([2, 1]);
+  });
+
+  it('saves once per call, however many notices it stores', async () => {
+    let saves = 0;
+    const inner = memorySqliteFileStore();
+    const counting: SqliteFileStore = { load: (p) => inner.load(p), stamp: (p) => inner.stamp(p), save: (p, b) => ((saves += 1), inner.save(p, b)) };
+    setSqliteFileStoreForTest(counting);
+    await new NoticeDao().insertNotices([notice(1, 'u1')]);
+    saves = 0;
+    await new NoticeDao().insertNotices([notice(2, 'u1'), notice(3, 'u1'), notice(1, 'u1'), notice(4, 'u1')]);
+    expect(saves).toBe(1);
+    await new NoticeDao().upAllRead('u1', true);
+    expect(saves).toBe(2);
+  });
+
+  it('upgrades a database of the first version once: duplicates collapse to the read row, then the index holds', async () => {
+    // A file as the first version left it: the table without its index, a notice stored twice.
+    const old = await openDatabase('databases/stallkeep.db', { version: 1 });
+    await old.execute(new NoticeDao().createTableString());
+    const rows: [number | null, string, number][] = [
+      [1, 'u1', 0],
+      [1, 'u1', 1],
+      [2, 'u1', 0],
+      [2, 'u1', 0],
+      [1, 'u2', 0],
+      [null, 'u1', 0],
+      [null, 'u1', 0],
+    ];
+    for (const [nid, user, read] of rows) await old.insert('notice', { nid, user_id: user, title: `n${nid}`, b_read: read });
+    resetSqliteForTest();
+
+    const u1 = (await new NoticeDao().queryNotices('u1')).sort((x, y) => x.id - y.id);
+    // Notices without a server id are never taken for one another.
+    expect(u1.map((n) => [n.id, n.nid, n.red])).toEqual([
+      [2, 1, true],
+      [3, 2, false],
+      [6, null, false],
+      [7, null, false],
+    ]);
+    expect((await new NoticeDao().queryNotices('u2')).map((n) => n.id)).toEqual([5]);
+    expect(await (await DBManager.getCurrentDatabase()).getVersion()).toBe(2);
+
+    const again = await new NoticeDao().insertNotices([notice(1, 'u1'), notice(2, 'u1')]);
+    expect(again.map((n) => [n.id, n.red])).toEqual([
+      [2, true],
+      [3, false],
+    ]);
+    expect(again.added).toEqual([]);
+    // The create statement of the table is as it was; the index comes beside it.
+    const master = await (await DBManager.getCurrentDatabase()).rawQuery("SELECT name, sql FROM sqlite_master WHERE tbl_name = 'notice' ORDER BY name");
+    expect(master.map((r) => r.name)).toEqual(['notice', 'notice_user_nid']);
+    expect(master[0].sql).toBe(new NoticeDao().createTableString());
+  });
+
+  it('works on a device through the plug-in, its file and calls alike', async () => {
+    setPlatformForTest('android');
+    const plugin = new FakeNativeSqlite();
+    setNativeSqliteForTest(plugin);
+    const list = await new NoticeDao().insertNotices([notice(1, 'u1'), notice(2, 'u1'), notice(1, 'u1')]);
+    expect(ids(list)).toEqual([1, 2, 1]);
+    await new NoticeDao().upAllRead('u1', true);
+    resetDBManagerForTest();
+    expect(await new NoticeDao().queryNotReadCount('u1')).toBe(0);
+    expect((await new NoticeDao().queryNotices('u1')).map((n) => n.nid)).toEqual([2, 1]);
+    expect([...plugin.files.keys()]).toEqual(['stallkeep']);
   });
 });

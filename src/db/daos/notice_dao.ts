@@ -1,6 +1,11 @@
 import { NoticeModel } from '../../models/notice_model';
 import { Log } from '../../platform/log';
+import type { Database } from '../../platform/sqlite';
 import { BaseDBProvider } from '../base_db_provider';
+import { hasTable } from '../db_manager';
+
+/** What `insertNotices` gives: the same list, and which of its notices were not stored before. */
+export type InsertedNotices = NoticeModel[] & { added: NoticeModel[] };
 
 /** The notice table. Callers make a new one for each operation. */
 export class NoticeDao extends BaseDBProvider {
@@ -14,6 +19,7 @@ export class NoticeDao extends BaseDBProvider {
   static readonly columndUserId = 'user_id';
   static readonly columndTime = 'time';
   static readonly columndRead = 'b_read';
+  static readonly indexUserNId = 'notice_user_nid';
 
   tableName(): string {
     return NoticeDao.table;
@@ -46,26 +52,67 @@ export class NoticeDao extends BaseDBProvider {
     );
   }
 
+  /** A notice is stored once per user: the same server id again is ignored by the insert. */
+  createIndexStrings(): string[] {
+    return [
+      'CREATE UNIQUE INDEX IF NOT EXISTS ' + NoticeDao.indexUserNId + ' ON ' + NoticeDao.table + ' (' + NoticeDao.columndUserId + ', ' + NoticeDao.columnNId + ')',
+    ];
+  }
+
   /**
-   * Stores the notices in list order and gives each its row id. A notice whose server id the
-   * user already has keeps the stored row: notices are fetched again and again.
+   * Stores the notices in list order, in one transaction. Notices are fetched again and again: a
+   * notice whose server id the user already has keeps its stored row, and every listed notice
+   * comes back with its row id and its stored read state. `added` lists the ones stored now.
    */
-  async insertNotices(list: NoticeModel[]): Promise<NoticeModel[]> {
+  async insertNotices(list: NoticeModel[]): Promise<InsertedNotices> {
     const db = await this.getDataBase();
-    for (const notice of list) {
-      if (notice.nid !== null) {
-        const stored = await db.rawQuery(
-          `SELECT ${NoticeDao.columnId} FROM ${NoticeDao.table} WHERE ${NoticeDao.columndUserId} IS ? AND ${NoticeDao.columnNId} = ? ORDER BY ${NoticeDao.columnId} LIMIT 1`,
+    const added = await db.transaction(async (tx) => {
+      const fresh: NoticeModel[] = [];
+      for (const notice of list) {
+        const row = notice.toDbMap();
+        const keys = Object.keys(row);
+        const res = await tx.run(
+          `INSERT OR IGNORE INTO ${NoticeDao.table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
+          keys.map((k) => row[k]),
+        );
+        if (res.changes > 0) {
+          notice.id = res.lastId;
+          notice.red = false;
+          fresh.push(notice);
+          continue;
+        }
+        const stored = await tx.rawQuery(
+          `SELECT ${NoticeDao.columnId}, ${NoticeDao.columndRead} FROM ${NoticeDao.table} WHERE ${NoticeDao.columndUserId} = ? AND ${NoticeDao.columnNId} = ?`,
           [notice.user_id, notice.nid],
         );
         if (stored.length > 0) {
           notice.id = Number(stored[0][NoticeDao.columnId]);
-          continue;
+          notice.red = stored[0][NoticeDao.columndRead] === 1;
         }
       }
-      notice.id = await db.insert(NoticeDao.table, notice.toDbMap());
+      return fresh;
+    });
+    return Object.assign(list, { added });
+  }
+
+  /**
+   * Before the unique index a notice could be stored twice: each (user, server id) keeps one row,
+   * a read one when there is one, else the oldest, and then gets the index.
+   */
+  async onUpgrade(database: Database, oldVersion: number, newVersion: number): Promise<void> {
+    if (oldVersion < 2 && (await hasTable(database, NoticeDao.table))) {
+      const t = NoticeDao.table;
+      const id = NoticeDao.columnId;
+      const uid = NoticeDao.columndUserId;
+      const nid = NoticeDao.columnNId;
+      await database.execute(
+        `DELETE FROM ${t} WHERE ${uid} IS NOT NULL AND ${nid} IS NOT NULL AND ${id} <> ` +
+          `(SELECT k.${id} FROM ${t} k WHERE k.${uid} = ${t}.${uid} AND k.${nid} = ${t}.${nid} ` +
+          `ORDER BY (k.${NoticeDao.columndRead} = 1) DESC, k.${id} LIMIT 1)`,
+      );
+      for (const index of this.createIndexStrings()) await database.execute(index);
     }
-    return list;
+    await super.onUpgrade(database, oldVersion, newVersion);
   }
 
   /** The user's notices, newest server id first. */
