@@ -50,7 +50,7 @@ describe('Qiniu.httpGetImageInfo', () => {
     const callback = vi.fn();
     Qiniu.httpGetImageInfo('http://cdn/a.jpg', callback);
     await vi.waitFor(() => expect(callback).toHaveBeenCalledWith({ width: 100, height: 80 }));
-    expect(fetch).toHaveBeenCalledWith('http://cdn/a.jpg?imageInfo');
+    expect(fetch).toHaveBeenCalledWith('http://cdn/a.jpg?imageInfo', expect.anything());
   });
 
   it.each([
@@ -64,5 +64,39 @@ describe('Qiniu.httpGetImageInfo', () => {
     Qiniu.httpGetImageInfo('http://cdn/a.jpg', callback);
     await vi.waitFor(() => expect(logged).toHaveBeenCalled());
     expect(callback).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an HTTP error', () => Promise.resolve(new Response('no', { status: 500 }))],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a body that is no JSON', () => Promise.resolve(new Response('<html>', { status: 200 }))],
+  ])('reports %s to the error callback', async (_what, answer) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(globalThis, 'fetch').mockImplementation(answer);
+    const callback = vi.fn();
+    const onError = vi.fn();
+    Qiniu.httpGetImageInfo('http://cdn/a.jpg', callback, onError);
+    await vi.waitFor(() => expect(onError).toHaveBeenCalledWith(expect.any(Error)));
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('reports a query that never answers, and nothing once the caller aborted', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const stalled = (_url: unknown, init?: RequestInit) =>
+      new Promise<Response>((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      });
+    vi.spyOn(globalThis, 'fetch').mockImplementation(stalled as typeof fetch);
+    const onError = vi.fn();
+    Qiniu.httpGetImageInfo('http://cdn/a.jpg', vi.fn(), onError);
+    const dropped = vi.fn();
+    const caller = new AbortController();
+    Qiniu.httpGetImageInfo('http://cdn/b.jpg', dropped, dropped, caller.signal);
+    caller.abort();
+    await vi.advanceTimersByTimeAsync(Qiniu.IMAGE_INFO_TIMEOUT_MS);
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'imageInfo timed out' }));
+    expect(dropped).not.toHaveBeenCalled();
+    vi.useRealTimers();
   });
 });

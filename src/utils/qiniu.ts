@@ -56,14 +56,47 @@ export class Qiniu {
     return url + '?imageInfo';
   }
 
-  /** Fetches the picture's format and size; on any failure the callback is simply not called. */
-  static httpGetImageInfo(url: string, callback: (info: unknown) => void): void {
-    void fetch(Qiniu.getImageInfo(url))
+  /** How long a size query may take before it counts as failed. */
+  static readonly IMAGE_INFO_TIMEOUT_MS = 15000;
+
+  /**
+   * Fetches the picture's format and size and hands the decoded body to `callback`. A failure (no
+   * connection, an HTTP error, a body that is no JSON, no answer in time) goes to `onError` when
+   * one is given; the callback is then not called. An aborted `signal` reports nothing.
+   */
+  static httpGetImageInfo(
+    url: string,
+    callback: (info: unknown) => void,
+    onError?: (error: Error) => void,
+    signal?: AbortSignal,
+  ): void {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, Qiniu.IMAGE_INFO_TIMEOUT_MS);
+    const stop = () => controller.abort();
+    signal?.addEventListener('abort', stop);
+    void fetch(Qiniu.getImageInfo(url), { signal: controller.signal })
       .then(async (res) => {
         if (!res.ok) throw new Error(`HTTP ${res.status}`);
         return (await res.json()) as unknown;
       })
-      .then(callback)
-      .catch((e: unknown) => Log.e(Log.DEFAULT_TAG, '---imageInfo', e));
+      .finally(() => {
+        clearTimeout(timer);
+        signal?.removeEventListener('abort', stop);
+      })
+      .then(
+        (info) => {
+          if (!signal?.aborted) callback(info);
+        },
+        (e: unknown) => {
+          if (signal?.aborted) return;
+          const error = timedOut ? new Error('imageInfo timed out') : e instanceof Error ? e : new Error(String(e));
+          Log.e(Log.DEFAULT_TAG, '---imageInfo', error);
+          onError?.(error);
+        },
+      );
   }
 }
