@@ -5,6 +5,7 @@ import { checkPassword, hashPassword, makeUploadToken, newSmsCode, newToken } fr
 import { formatTime } from './http_util.js';
 import { resetCustomers } from './customer_data.js';
 import { resetOrders } from './order_data.js';
+import { resetGoods } from './goods_data.js';
 
 export const UPLOAD_BUCKET = 'huoxiaozhan';
 export const UPLOAD_ACCESS_KEY = 'stand-in';
@@ -48,6 +49,7 @@ export class Store {
     this.upgrade = { ...seed.upgrade };
     resetCustomers(this, seed.users[0].userid);
     resetOrders(this, seed.users[0].userid, now);
+    resetGoods(this);
   }
 
   // --- users

@@ -6,8 +6,9 @@ import { routes as qiniu } from './qiniu.js';
 import { routes as order } from './order.js';
 import { routes as express } from './express.js';
 import { routes as customer } from './customer.js';
+import { routes as goods } from './goods.js';
 
-const areas = { user, notice, upgrade, qiniu, order, express, customer };
+const areas = { user, notice, upgrade, qiniu, order, express, customer, goods };
 
 function merge(all) {
   const routes = Object.create(null);

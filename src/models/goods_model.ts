@@ -1,5 +1,5 @@
 import { Log } from '../platform/log';
-import { asMap, decodeJsonText, encodeJson, JsonTypeError, readInt, readText, real, type JsonMap } from '../utils/json';
+import { asMap, decodeJsonText, encodeJson, realText, JsonTypeError, readInt, readText, real, type JsonMap } from '../utils/json';
 import { AttrModel, readElements } from './attr_model';
 import { SpecModel } from './spec_model';
 
@@ -18,10 +18,6 @@ function decodePictures(text: string): JsonMap[] {
   const list = decodeJsonText(text, 'pictures');
   if (!Array.isArray(list)) throw new JsonTypeError('pictures', 'List', list);
   return list.map((p) => asMap(p, 'pictures'));
-}
-
-function realText(n: number): string {
-  return Number.isInteger(n) ? `${n}.0` : String(n);
 }
 
 /**

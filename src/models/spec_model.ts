@@ -1,12 +1,8 @@
-import { asMap, decodeJsonText, encodeJson, readInt, readReal, readText } from '../utils/json';
+import { asMap, decodeJsonText, encodeJson, realText, readInt, readReal, readText } from '../utils/json';
 import { CoverModel } from './cover_model';
 
 // Marks the blank construction; JSON never holds a symbol.
 const BLANK = Symbol('blank');
-
-function realText(n: number): string {
-  return Number.isInteger(n) ? `${n}.0` : String(n);
-}
 
 /** One stock-keeping unit: prices, inventory and thumbnail of one combination of values. */
 export class SpecModel {

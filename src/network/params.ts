@@ -1,4 +1,6 @@
+import type { GoodsModel } from '../models/goods_model';
 import { Platform } from '../platform/device';
+import { realText } from '../utils/json';
 
 /** Base of every request record: fills in the platform name. */
 export class Params {
@@ -147,5 +149,110 @@ export class PUpgrade extends Params {
 
   toJson(): Record<string, string | null> {
     return { os: this.os, version: this.version, build_number: this.build_number, channel: this.channel };
+  }
+}
+
+/** Adds a classification: "parentid" "0" for a top-level one. */
+export class PAddClassify extends Params {
+  constructor(
+    public userid: string,
+    public parentid: string,
+    public name: string,
+  ) {
+    super();
+  }
+
+  toJson(): Record<string, string | null> {
+    return { os: this.os, userid: this.userid, parentid: this.parentid, name: this.name };
+  }
+}
+
+export class PDelClassify extends Params {
+  constructor(
+    public userid: string,
+    public id: string,
+    public parentid: string,
+  ) {
+    super();
+  }
+
+  toJson(): Record<string, string | null> {
+    return { os: this.os, userid: this.userid, parentid: this.parentid, id: this.id };
+  }
+}
+
+/** One goods afresh; "id" and "sid" go as numbers. */
+export class PGoodsDetails extends Params {
+  constructor(
+    public userid: string,
+    public id: number,
+    public sid: number | null,
+  ) {
+    super();
+  }
+
+  toJson(): Record<string, unknown> {
+    return { id: this.id, userid: this.userid, sid: this.sid, os: this.os };
+  }
+}
+
+export class PGoodsDelete extends Params {
+  constructor(
+    public userid: string,
+    public id: string,
+  ) {
+    super();
+  }
+
+  toJson(): Record<string, string | null> {
+    return { userid: this.userid, id: this.id, os: this.os };
+  }
+}
+
+/** The goods fields of a save, all as texts; the units are written when the record is made. */
+function goodsBody(goods: GoodsModel, specs: string): Record<string, string | null> {
+  return {
+    pictures: goods.pictures,
+    name: goods.name,
+    gdescribe: goods.gdescribe,
+    classifyid: String(goods.classifyid ?? 0),
+    sku_list: goods.sku_list,
+    stock_price: realText(goods.stock_price),
+    retail_price: realText(goods.retail_price),
+    inventory: String(goods.inventory ?? 0),
+    thumb: goods.thumb,
+    specs,
+  };
+}
+
+export class PAddGoods extends Params {
+  readonly specs: string;
+
+  constructor(
+    public userid: string,
+    public goods: GoodsModel,
+  ) {
+    super();
+    this.specs = goods.getSpecsJson();
+  }
+
+  toJson(): Record<string, string | null> {
+    return { userid: this.userid, os: this.os, ...goodsBody(this.goods, this.specs) };
+  }
+}
+
+export class PUpGoods extends Params {
+  readonly specs: string;
+
+  constructor(
+    public userid: string,
+    public goods: GoodsModel,
+  ) {
+    super();
+    this.specs = goods.getSpecsJson();
+  }
+
+  toJson(): Record<string, string | null> {
+    return { userid: this.userid, id: String(this.goods.id), os: this.os, ...goodsBody(this.goods, this.specs) };
   }
 }

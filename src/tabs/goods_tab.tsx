@@ -1,6 +1,191 @@
-import { TabPlaceholder } from './tab_title';
+import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { Button, NavBar, PullToRefresh } from 'antd-mobile';
+import { MoreOutline } from 'antd-mobile-icons';
+import { AppTheme } from '../app_theme';
+import { AppUI } from '../app_ui';
+import { GoodsListItem } from '../custom/listitem/goods_list_item';
+import { showPopupMenu } from '../custom/popup_menu';
+import { AppModel } from '../models/app_model';
+import { goodssOf, setUserGoodss } from '../models/goods_list';
+import { GoodsModel } from '../models/goods_model';
+import { CHttp } from '../network/chttp';
+import { PGoodsMyList } from '../network/params';
+import { ResPage } from '../network/resdata';
+import { LoginPage } from '../pages/login_page';
+import { useMounted } from '../pages/use_mounted';
+import { lazyPage } from '../platform/lazy_page';
+import { readModel, useModel } from '../platform/models';
+import { push } from '../platform/navigator';
+import { useLatestRequest } from '../platform/requests';
+import { readList, asMap } from '../utils/json';
+import { ToastUtil } from '../utils/toast_util';
 
-/** The goods tab (placeholder until the goods catalogue lands). */
+const OpGoodsPage = lazyPage(() => import('../pages/op_goods_page'), 'OpGoodsPage');
+const EditorClassifyPage = lazyPage(() => import('../pages/editor_classify_page'), 'EditorClassifyPage');
+const AddSpecsPage = lazyPage(() => import('../pages/add_specs_page'), 'AddSpecsPage');
+
+const MENU = [
+  { text: '添加商品', value: 'add' },
+  { text: '编辑分类', value: 'classify' },
+  { text: '编辑规格', value: 'specs' },
+];
+
+/** How near the end of the list a pull-up counts, in pixels. */
+const END_SLACK = 40;
+
+/** Reads a page answer: the paging block and the goods, in the answer's order. */
+export function readGoodsPage(data: unknown): { page: ResPage; goods: GoodsModel[] } {
+  const m = asMap(data, 'data');
+  const page = new ResPage(m.page);
+  const goods = (readList(m, 'data') ?? []).map((g) => new GoodsModel(g));
+  return { page, goods };
+}
+
+/** The goods tab: the signed-in user's goods page by page, and the menu to add goods and edit the lists. */
 export function GoodsTab() {
-  return <TabPlaceholder title="商品管理" />;
+  const app = useModel(AppModel);
+  const mounted = useMounted();
+  const latest = useLatestRequest();
+  const st = useRef({ loadMode: 0, page: 1, resPage: new ResPage() });
+  const [loadingMore, setLoadingMore] = useState(false);
+  const loadingRef = useRef(false);
+  const noMoreTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const lastScrollTop = useRef(0);
+
+  useEffect(() => () => clearTimeout(noMoreTimer.current), []);
+
+  /** Asks the current page; the promise settles when this request completes (its own indicator ends). */
+  function reqMyGoods(): Promise<void> {
+    const userid = readModel(AppModel).userid;
+    if (!userid) return Promise.resolve();
+    const mode = st.current.loadMode;
+    const t = latest.begin();
+    return new Promise<void>((resolve) => {
+      CHttp.post(
+        CHttp.MY_GOODS_LIST,
+        t.guard((data: unknown) => {
+          const { page, goods } = readGoodsPage(data);
+          st.current.resPage = page;
+          const model = readModel(AppModel);
+          const list = mode === 1 ? [...goodssOf(model)] : [];
+          list.push(...goods);
+          setUserGoodss(model, userid, list);
+        }),
+        t.guard((msg: unknown) => ToastUtil.showToast(null, msg)),
+        { completeCallback: () => resolve(), params: new PGoodsMyList(userid, st.current.page).toJson() },
+      );
+    });
+  }
+
+  function onRefresh(): Promise<void> {
+    st.current.loadMode = 0;
+    st.current.page = 1;
+    console.log('-----_onRefresh page:1');
+    return reqMyGoods();
+  }
+
+  function onLoading(): void {
+    if (loadingRef.current) return;
+    loadingRef.current = true;
+    setLoadingMore(true);
+    const end = () => {
+      loadingRef.current = false;
+      if (mounted.current) setLoadingMore(false);
+    };
+    const { current_page, per_page, total } = st.current.resPage;
+    const current = current_page ?? 0;
+    if (current * (per_page ?? 0) < (total ?? 0)) {
+      st.current.loadMode = 1;
+      st.current.page = current + 1;
+      console.log('-----_onLoading page:' + st.current.page);
+      void reqMyGoods().then(end);
+      return;
+    }
+    noMoreTimer.current = setTimeout(() => {
+      ToastUtil.showToast(null, '没有更多商品');
+      end();
+    }, 1000);
+  }
+
+  useEffect(() => {
+    void onRefresh();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** A pull-up: the user scrolled down to the end of the list (never a load on its own). */
+  function onScroll(e: UIEvent<HTMLDivElement>): void {
+    const el = e.currentTarget;
+    const down = el.scrollTop > lastScrollTop.current;
+    lastScrollTop.current = el.scrollTop;
+    if (down && el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK) onLoading();
+  }
+
+  async function onMenu(anchor: Element): Promise<void> {
+    const value = await showPopupMenu(anchor, MENU, '商品菜单', true);
+    if (value === null) return;
+    if (!readModel(AppModel).userid) {
+      ToastUtil.showToast(null, '请先登录!');
+      return;
+    }
+    if (value === 'add') {
+      const result = await push(<OpGoodsPage map={{ op: 'add', goods: GoodsModel.init() }} />);
+      if (result !== null && mounted.current) void onRefresh();
+    } else if (value === 'classify') {
+      void push(<EditorClassifyPage />);
+    } else {
+      void push(<AddSpecsPage />);
+    }
+  }
+
+  async function onLogin(): Promise<void> {
+    await push(<LoginPage />);
+    AppUI.loginSuccess();
+    if (readModel(AppModel).userid && mounted.current) void onRefresh();
+  }
+
+  const goodss = goodssOf(app);
+
+  return (
+    <>
+      <NavBar
+        backIcon={false}
+        style={{ background: '#ffffff' }}
+        right={
+          <button
+            type="button"
+            aria-label="更多"
+            aria-haspopup="menu"
+            onClick={(e) => void onMenu(e.currentTarget)}
+            style={{ border: 0, background: 'none', fontSize: 22, display: 'inline-flex', padding: 4 }}
+          >
+            <MoreOutline />
+          </button>
+        }
+      >
+        商品管理
+      </NavBar>
+      {app.userid === '' ? (
+        <div className="page-body" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Button style={{ ...AppTheme.f_s14_white, background: AppTheme.blueColor, borderColor: AppTheme.blueColor }} onClick={() => void onLogin()}>
+            登录
+          </Button>
+        </div>
+      ) : (
+        <div className="page-body" onScroll={onScroll} aria-label="商品列表">
+          <PullToRefresh onRefresh={onRefresh}>
+            <div style={{ minHeight: 'calc(100% + 1px)' }}>
+              {goodss.map((g, i) => (
+                <div key={`${g.id}-${i}`} style={{ borderBottom: '1px solid #eeeeee' }}>
+                  <GoodsListItem goods={g} />
+                </div>
+              ))}
+              <div role="status" style={{ padding: 12, textAlign: 'center', color: '#999999', fontSize: 13 }}>
+                {loadingMore ? '加载中...' : goodss.length > 0 ? '上拉加载更多' : '暂无商品'}
+              </div>
+            </div>
+          </PullToRefresh>
+        </div>
+      )}
+    </>
+  );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson, parseReal, readInt, readText, real } from './json';
+import { encodeJson, parseReal, readInt, readText, real, realText } from './json';
 
 describe('typed JSON reader', () => {
   it.each([
@@ -9,7 +9,7 @@ describe('typed JSON reader', () => {
     ['1e2', 100],
   ])('parses the price %j', (v, want) => expect(parseReal(v)).toBe(want));
 
-  it.each(['', ' ', '12abc', '0x10', null, undefined, true, 'NaN', 'Infinity'])('rejects the price %j', (v) => {
+  it.each(['', ' ', '12abc', '0x10', null, undefined, true, 'NaN', 'Infinity', '1e400', '-1e400'])('rejects the price %j', (v) => {
     expect(() => parseReal(v)).toThrow();
   });
 
@@ -27,4 +27,13 @@ describe('JSON writer', () => {
     const m = new Map<string, unknown>([['b', 1], ['a', [real(12), real(12.5), 'x']]]);
     expect(encodeJson({ z: real(0), m, n: null, u: undefined })).toBe('{"z":0.0,"m":{"b":1,"a":[12.0,12.5,"x"]},"n":null}');
   });
+});
+
+describe('realText', () => {
+  it.each([
+    [12, '12.0'],
+    [0, '0.0'],
+    [12.5, '12.5'],
+    [-3, '-3.0'],
+  ])('writes %j as %j', (n, want) => expect(realText(n)).toBe(want));
 });

@@ -62,7 +62,11 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
  */
 export function parseReal(value: unknown, key = 'value'): number {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && DECIMAL.test(value)) return Number(value);
+  if (typeof value === 'string' && DECIMAL.test(value)) {
+    const n = Number(value);
+    // "1e400" is decimal text too, but no price.
+    if (Number.isFinite(n)) return n;
+  }
   throw new FormatError(`Invalid double (key "${key}"): ${value === undefined ? 'null' : String(value)}`);
 }
 
@@ -95,7 +99,8 @@ export function real(value: number): JsonReal {
   return new JsonReal(value);
 }
 
-function realText(n: number): string {
+/** A real in its plain text form: a whole number keeps ".0" (12.0), as the system writes reals. */
+export function realText(n: number): string {
   if (!Number.isFinite(n)) return 'null';
   return Number.isInteger(n) && Math.abs(n) < 1e21 ? `${n}.0` : String(n);
 }

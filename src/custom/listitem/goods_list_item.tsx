@@ -1,0 +1,70 @@
+import { AppTheme } from '../../app_theme';
+import { AppModel } from '../../models/app_model';
+import { goodssOf, setUserGoodss } from '../../models/goods_list';
+import type { GoodsModel } from '../../models/goods_model';
+import type { SpecModel } from '../../models/spec_model';
+import { lazyPage } from '../../platform/lazy_page';
+import { readModel } from '../../platform/models';
+import { push } from '../../platform/navigator';
+import { realText } from '../../utils/json';
+import { Qiniu } from '../../utils/qiniu';
+import { NetImage } from '../net_image';
+import { GoodsFrom } from '../../pages/goods_from';
+
+const GoodsPage = lazyPage(() => import('../../pages/goods_page'), 'GoodsPage');
+
+const RED = '#ef5350';
+
+function thumbOf(url: string | null | undefined): string {
+  return url ? Qiniu.getThumUrl(url) : '';
+}
+
+function UnitLine({ unit, titled }: { unit: SpecModel; titled: boolean }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
+      <NetImage url={thumbOf(unit.cover.url)} width={40} height={40} />
+      <div style={{ marginLeft: 10, fontSize: 13, lineHeight: '18px' }}>
+        {titled && <div style={{ color: AppTheme.orangeColor }}>规格 :{unit.specs_title}</div>}
+        <div style={{ color: AppTheme.orangeColor }}>进货价格¥ :{realText(unit.stock_price)}</div>
+        <div style={{ color: RED }}>出货价格 ¥:{realText(unit.retail_price)}</div>
+        <div style={{ color: RED }}>库存:{unit.inventory}</div>
+      </div>
+    </div>
+  );
+}
+
+/** One goods of the tab's list; a tap opens its details, a delete there takes it out of the list. */
+export function GoodsListItem({ goods }: { goods: GoodsModel }) {
+  const first = goods.pictureList[0];
+  const link = typeof first?.link === 'string' ? first.link : '';
+
+  async function onTap(): Promise<void> {
+    console.log('-----onTap');
+    const result = await push<{ op?: string; id?: number }>(<GoodsPage from={GoodsFrom.FROM_GOODS} id={goods.id ?? 0} sid={goods.getSId() ?? 0} />);
+    if (result?.op !== 'del') return;
+    const app = readModel(AppModel);
+    setUserGoodss(app, app.userid, goodssOf(app).filter((g) => g.id !== result.id));
+  }
+
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={goods.name ?? ''}
+      onClick={() => void onTap()}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') void onTap();
+      }}
+      style={{ background: '#ffffff', padding: 10, cursor: 'pointer' }}
+    >
+      <div style={{ display: 'flex' }}>
+        {link ? <NetImage url={thumbOf(link)} width={80} height={80} alt={goods.name ?? ''} /> : <div style={{ width: 80, height: 80 }} />}
+        <div style={{ marginLeft: 10, height: 80, overflow: 'hidden' }}>
+          <div style={{ fontWeight: 700, fontSize: 16 }}>{goods.name}</div>
+          <div style={{ color: '#666666', fontSize: 14, marginTop: 4 }}>{goods.gdescribe}</div>
+        </div>
+      </div>
+      {goods.sku_list ? goods.exist_specs.map((u, i) => <UnitLine key={u.specs_key || i} unit={u} titled />) : <UnitLine unit={goods.cur_spec} titled={false} />}
+    </div>
+  );
+}
