@@ -62,7 +62,8 @@ export async function handleApi({ routes, store, path, bodyBytes, headers }) {
   const body = parsed.value;
   const token = bearerOf(headers.authorization);
   const sessionUser = store.userOfToken(token);
-  const named = namedUser(body);
+  // A route whose body names another user (a follow list) says which key names the caller.
+  const named = handler.sessionKey ? namedUser({ userid: body[handler.sessionKey] }) : namedUser(body);
   if (named !== null && sessionUser !== named) return failure(CODE_SIGN_IN, '请先登录');
   try {
     return success(await handler({ body, store, userid: sessionUser, path, origin: originOf(headers) }));

@@ -6,7 +6,7 @@ export const DEMO_USER = {
   phone: '13800000000',
   password: '123456',
   nickname: '演示用户',
-  head: '',
+  head: '/cdn/kelp_shelf/seed/head_10001.png',
   gender: 1,
   birth_date: '1990-01-01',
   profile: '专注日韩代购',

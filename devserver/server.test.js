@@ -92,7 +92,7 @@ describe('envelope and sessions', () => {
     const { token, ...user } = json.data;
     expect(token).toMatch(/^[\w-]{20,}$/);
     expect(user).toEqual({
-      userid: '10001', nickname: '演示用户', head: '', gender: 1, birth_date: '1990-01-01', profile: expect.any(String),
+      userid: '10001', nickname: '演示用户', head: '/cdn/kelp_shelf/seed/head_10001.png', gender: 1, birth_date: '1990-01-01', profile: expect.any(String),
       perfect: 1, per_yinsi: 1, exp: expect.any(Number), integral: expect.any(Number), myfollow: 0, followme: 0,
     });
     for (const k of ['gender', 'perfect', 'per_yinsi', 'exp', 'integral', 'myfollow', 'followme']) expect(Number.isInteger(user[k])).toBe(true);

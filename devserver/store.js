@@ -6,6 +6,7 @@ import { formatTime } from './http_util.js';
 import { resetCustomers } from './customer_data.js';
 import { resetOrders } from './order_data.js';
 import { resetGoods } from './goods_data.js';
+import { resetCircles } from './circles_data.js';
 
 export const UPLOAD_BUCKET = 'huoxiaozhan';
 export const UPLOAD_ACCESS_KEY = 'stand-in';
@@ -43,6 +44,7 @@ export class Store {
       const { password, phone, ...fields } = u;
       this.users.set(u.userid, { ...fields, phone, password: seedHash(password) });
     }
+    resetCircles(this, now);
     const ids = [...this.users.keys()].map(Number);
     this.nextUserId = Math.max(FIRST_USER_ID - 1, ...ids) + 1;
     for (const n of seed.notices) this.addNotice(n);

@@ -7,8 +7,9 @@ import { routes as order } from './order.js';
 import { routes as express } from './express.js';
 import { routes as customer } from './customer.js';
 import { routes as goods } from './goods.js';
+import { routes as circles } from './circles.js';
 
-const areas = { user, notice, upgrade, qiniu, order, express, customer, goods };
+const areas = { user, notice, upgrade, qiniu, order, express, customer, goods, circles };
 
 function merge(all) {
   const routes = Object.create(null);

@@ -6,6 +6,7 @@ import { AppModel } from '../models/app_model';
 import { UserModel } from '../models/user_model';
 import { LoginPage } from '../pages/login_page';
 import { SettingPage } from '../pages/setting_page';
+import { CirclesPage, FollowPage } from '../pages/circles/lazy_pages';
 import { Log } from '../platform/log';
 import { useModel } from '../platform/models';
 import { push } from '../platform/navigator';
@@ -58,6 +59,19 @@ export function MyTab() {
             </List.Item>
           )}
           <List.Item extra={<span aria-label="未读消息">{unread}</span>}>消息</List.Item>
+          <List.Item onClick={() => void push(<CirclesPage />)} arrowIcon>
+            圈子
+          </List.Item>
+          {userid && (
+            <List.Item onClick={() => void push(<FollowPage type={0} userid={userid} />)} arrowIcon>
+              关注
+            </List.Item>
+          )}
+          {userid && (
+            <List.Item onClick={() => void push(<FollowPage type={1} userid={userid} />)} arrowIcon>
+              粉丝
+            </List.Item>
+          )}
           <List.Item onClick={() => void settings()} arrowIcon>
             设置
           </List.Item>

@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createServer } from './server.js';
+
+let server;
+let base;
+
+beforeAll(async () => {
+  server = createServer({ distDir: '/nonexistent' });
+  await new Promise((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${server.address().port}`;
+});
+
+afterAll(() => {
+  server.close();
+  server.closeAllConnections();
+});
+
+beforeEach(async () => {
+  await fetch(`${base}/__test/reset`, { method: 'POST', body: '{}' });
+});
+
+async function post(path, body, token) {
+  const res = await fetch(base + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}
+
+async function demoToken() {
+  return (await post('/app/user/login', { phone: '13800000000', pwd: '123456' })).data.token;
+}
+
+describe('circles stand-in', () => {
+  it('pages posts newer and older than an id, with the count and absolute picture addresses', async () => {
+    const first = (await post('/app/discuss/ndiscuss', { os: null, userid: '', id: 0 })).data;
+    expect(first.count).toBe(28);
+    expect(first.discuss.map((p) => p.id)).toEqual([28, 27, 26, 25, 24, 23, 22, 21, 20, 19]);
+    const picture = first.discuss[0];
+    expect(picture).not.toHaveProperty('title');
+    expect(JSON.parse(picture.extend).photos[0].photo).toBe(`${base}/cdn/kelp_shelf/seed/p2.png`);
+    const older = (await post('/app/discuss/hdiscuss', { os: null, userid: '', id: 19 })).data;
+    expect(older.discuss.map((p) => p.id)).toEqual([18, 17, 16, 15, 14, 13, 12, 11, 10, 9]);
+    const newer = (await post('/app/discuss/ndiscuss', { os: null, userid: '', id: 26 })).data;
+    expect(newer.discuss.map((p) => p.id)).toEqual([28, 27]);
+  });
+
+  it('reads and reports signed out; other writes answer "请先登录"', async () => {
+    expect((await post('/app/user/report', { userid: '', rid: 1, type: 1, report: '|x', custom: '' })).data).toEqual({ tips: '举报成功，我们会尽快处理' });
+    expect(await post('/app/love/love', { type: 2, userid: '', id: 25, love: 1 })).toMatchObject({ code: 2, errmsg: '请先登录' });
+    expect(await post('/app/comment/add', { type: 2, userid: '', id: 25, cid: 0, comment: 'x' })).toMatchObject({ code: 2 });
+  });
+
+  it('lists follows with the listed user in "fansid" and the caller in "userid", checking the token on "myid"', async () => {
+    const token = await demoToken();
+    const rows = (await post('/app/user/follows', { userid: '10002', myid: '10001', type: 1 }, token)).data;
+    expect(rows).toEqual([expect.objectContaining({ id: 10001, fansid: '10001', userid: '10001', fstate: 0, tstate: 0 })]);
+    const mine = (await post('/app/user/follows', { userid: '10001', myid: '10001', type: 0 }, token)).data;
+    expect(mine).toEqual([expect.objectContaining({ fansid: '10002', fstate: 1, tstate: 1 })]);
+    expect(await post('/app/user/follows', { userid: '10001', myid: '10001', type: 0 })).toMatchObject({ code: 2 });
+  });
+
+  it('answers a follow state only where a relation is, and lets authors alone delete', async () => {
+    const token = await demoToken();
+    expect((await post('/app/user/discuss_follow', { userid: '10001', fansid: '10003' }, token)).data).toEqual({});
+    expect((await post('/app/user/discuss_follow', { userid: '10001', fansid: '10002' }, token)).data).toEqual({ fstate: 1 });
+    expect((await post('/app/user/follow', { userid: '10001', fansid: '10003', op: 1 }, token)).data).toEqual({ id: 10003, fstate: 1 });
+    expect(await post('/app/discuss/del', { userid: '10001', id: 25 }, token)).toMatchObject({ code: 1 });
+    expect(await post('/app/discuss/del', { userid: '10001', id: 26 }, token)).toMatchObject({ code: 0 });
+    expect(await post('/app/discuss/info', { userid: '', id: 26 })).toMatchObject({ code: 1 });
+  });
+});

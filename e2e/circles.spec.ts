@@ -1,0 +1,150 @@
+import type { Page } from '@playwright/test';
+import { test, expect, DEMO, seedPreferences } from './fixtures';
+
+/** The top page of the stack. */
+function top(page: Page) {
+  return page.locator('.nav-pushed').last();
+}
+
+async function openCircles(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('圈子', { exact: true }).click();
+  await expect(top(page).locator('.adm-nav-bar-title', { hasText: '圈子' })).toBeVisible();
+}
+
+async function back(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: '返回' }).last().click();
+}
+
+test('signed out: read the circles, older posts, a picture post and a hostile post that stays text', async ({ page }) => {
+  await seedPreferences(page, { agreement: 'true' });
+  await page.goto('/');
+  await openCircles(page);
+  const list = top(page);
+  await expect(list.getByRole('button', { name: '仓库一角' })).toBeVisible();
+  await expect(list.getByRole('button', { name: '采购日记 13' })).toHaveCount(0);
+
+  // Pull up: the list's end brings the older posts.
+  await list.locator('.page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(list.getByRole('button', { name: '采购日记 13' })).toBeVisible();
+  await expect(list.getByRole('listitem')).toHaveCount(20);
+
+  await list.getByRole('button', { name: '仓库一角' }).click();
+  const pictures = top(page);
+  await expect(pictures.locator('.adm-nav-bar-title', { hasText: '详情' })).toBeVisible();
+  await expect(pictures.locator('.page-body img')).toHaveCount(2);
+  await back(page);
+
+  await list.getByRole('button', { name: '领取优惠' }).click();
+  const hostile = top(page);
+  await expect(hostile.getByText('<script>window.__pwned = 1</script>')).toBeVisible();
+  await expect(hostile.getByText('<img src="x" onerror="window.__pwned = 1">')).toBeVisible();
+  const link = hostile.getByText('[点我领取优惠](javascript:window.__pwned=1)');
+  await expect(link).toBeVisible();
+  await expect(hostile.locator('.discuss-markdown img, .discuss-markdown a, .discuss-markdown script')).toHaveCount(0);
+  await link.click();
+  await expect(page.locator('.nav-pushed')).toHaveCount(2);
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+  await back(page);
+
+  // A web link opens only the in-app web page.
+  await list.getByRole('button', { name: '日本药妆采购清单' }).click();
+  const rich = top(page);
+  await expect(rich.getByRole('heading', { name: '本周清单' })).toBeVisible();
+  await expect(rich.locator('.discuss-markdown img')).toHaveCount(1);
+  await rich.getByRole('link', { name: '官方说明' }).click();
+  await expect(top(page).locator('.adm-nav-bar-title', { hasText: '链接' })).toBeVisible();
+});
+
+test('signed in: like, star, follow, comment and reply, the likers, unfollow, report and delete', async ({ page, standIn }) => {
+  await seedPreferences(page, { agreement: 'true' });
+  await page.goto('/');
+  await openCircles(page);
+  const list = top(page);
+
+  await list.getByRole('button', { name: '欧洲包袋到货' }).click();
+  let post = top(page);
+  // Signed out, a like asks for the sign-in and sends nothing afterwards.
+  await post.getByRole('button', { name: '点赞' }).click();
+  const login = top(page);
+  await expect(login.locator('.adm-nav-bar-title', { hasText: '登录' })).toBeVisible();
+  await login.getByPlaceholder('请输入手机号').fill(DEMO.phone);
+  await login.getByPlaceholder('请输入密码').fill(DEMO.password);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByText('登录成功')).toBeVisible();
+  await expect(page.locator('.nav-pushed')).toHaveCount(2);
+  expect((await standIn.log()).filter((r) => r.path === '/app/love/love')).toHaveLength(0);
+  // The author row comes with the next opening, now that someone is signed in.
+  await back(page);
+  await list.getByRole('button', { name: '欧洲包袋到货' }).click();
+  post = top(page);
+
+  await post.getByRole('button', { name: '点赞' }).click();
+  await expect(post.getByText('1人赞过')).toBeVisible();
+  await expect(post.getByRole('button', { name: '点赞' })).toHaveAttribute('aria-pressed', 'true');
+  await post.getByRole('button', { name: '收藏' }).click();
+  await expect(page.getByText('收藏成功')).toBeVisible();
+  await post.getByRole('button', { name: '关注', exact: true }).click();
+  await expect(post.getByRole('button', { name: '已关注' })).toBeVisible();
+
+  const field = post.getByRole('textbox', { name: '评论' });
+  await field.fill('请问有黑色吗');
+  await post.getByRole('button', { name: '发送' }).click();
+  await expect(page.getByText('评论成功')).toBeVisible();
+  await expect(post.getByText('全部回复:1')).toBeVisible();
+  await post.getByRole('button', { name: '回复' }).click();
+  await expect(post.getByText('正在回复[演示用户]的[请问有黑色吗]')).toBeVisible();
+  await post.getByPlaceholder('回复...').fill('补充：要大号');
+  await post.getByPlaceholder('回复...').press('Enter');
+  await expect(post.getByText('全部回复:2')).toBeVisible();
+  await expect(post.getByText('回复[演示用户]')).toBeVisible();
+  await expect(post.getByPlaceholder('发表评论...')).toHaveValue('');
+
+  const reply = post.getByRole('listitem').filter({ hasText: '补充：要大号' });
+  await reply.getByRole('button', { name: '点赞评论' }).click();
+  await expect(reply.getByRole('button', { name: '取消点赞评论' })).toHaveText('1');
+  await reply.getByRole('button', { name: '删除评论' }).click();
+  const dialog = page.getByRole('dialog', { name: '删除评论' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '确认' }).click();
+  await expect(post.getByText('补充：要大号')).toHaveCount(0);
+  await expect(post.getByText('全部回复:1')).toBeVisible();
+
+  await post.getByRole('button', { name: '1人赞过' }).click();
+  const likers = top(page);
+  await expect(likers.locator('.adm-nav-bar-title', { hasText: '点赞' })).toBeVisible();
+  await expect(likers.getByRole('listitem')).toHaveText(['演示用户专注日韩代购']);
+  await back(page);
+
+  // Report with two reasons and a text.
+  await post.getByRole('button', { name: '举报' }).click();
+  const report = top(page);
+  await report.getByText('内容质量低下').click();
+  await report.getByText('侵犯我的权益').click();
+  await report.getByPlaceholder('自定义内容').fill('盗用图片');
+  await report.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('举报成功，我们会尽快处理')).toBeVisible();
+  await expect(page.locator('.nav-pushed')).toHaveCount(2);
+  const sent = (await standIn.log()).find((r) => r.path === '/app/user/report');
+  expect(sent?.body).toMatchObject({ userid: DEMO.userid, rid: 27, type: 1, report: '|侵犯我的权益|内容质量低下', custom: '盗用图片' });
+  await back(page);
+
+  // One's own post: delete it, and it leaves the list.
+  await list.getByRole('button', { name: '演示用户的第一帖' }).click();
+  const own = top(page);
+  await expect(own.getByRole('button', { name: '自己' })).toBeVisible();
+  await own.getByRole('button', { name: '删除' }).click();
+  await page.getByRole('dialog', { name: '删除帖子' }).getByRole('button', { name: '确认' }).click();
+  await expect(page.locator('.nav-pushed')).toHaveCount(1);
+  await expect(list.getByRole('button', { name: '演示用户的第一帖' })).toHaveCount(0);
+  await back(page);
+
+  // Unfollow from the follow list.
+  await page.getByText('关注', { exact: true }).click();
+  const follows = top(page);
+  await expect(follows.locator('.adm-nav-bar-title', { hasText: '我的关注' })).toBeVisible();
+  const shop = follows.getByRole('listitem').filter({ hasText: '海淘小铺' });
+  await shop.getByRole('button', { name: '已关注' }).click();
+  await expect(shop.getByRole('button', { name: '关注', exact: true })).toBeVisible();
+  await expect(follows.getByRole('listitem').filter({ hasText: '小栈达人' }).getByRole('button', { name: '互相关注' })).toBeVisible();
+});

@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { PictureOutline } from 'antd-mobile-icons';
+import type { DiscussModel } from '../../models/discuss_model';
+import { isWebUrl } from '../../pages/circles/circles_rules';
+import { Avatar } from '../avatar';
+
+interface Props {
+  model: DiscussModel;
+  /** The row's position in the list, from 0. */
+  index: number;
+  onTap: (model: DiscussModel) => void;
+  /** What the row carries below its preview in its ad place (nothing by default). */
+  adSlot?: ReactNode;
+}
+
+function Cover({ src, count }: { src: string | undefined; count?: number }) {
+  return (
+    <div style={{ position: 'relative', width: 'calc(100vw - 20px)', maxWidth: '100%', height: '50vw', maxHeight: 300, background: '#eeeeee', overflow: 'hidden' }}>
+      {isWebUrl(src) && <img src={src} alt="" loading="lazy" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
+      {count !== undefined && (
+        <span style={{ position: 'absolute', right: 5, bottom: 5, color: '#ffffff', display: 'inline-flex', alignItems: 'center', gap: 2, textShadow: '0 0 2px #000' }}>
+          <PictureOutline />
+          {count}
+        </span>
+      )}
+    </div>
+  );
+}
+
+function Preview({ model }: { model: DiscussModel }) {
+  if (model.type === 1) return model.photos.length === 0 ? null : <Cover src={model.photos[0].photo} count={model.photos.length} />;
+  if (model.contentType === 'text') {
+    return (
+      <div style={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', textAlign: 'left', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+        {model.content}
+      </div>
+    );
+  }
+  return <Cover src={model.embeds[0]?.source} />;
+}
+
+/** A post's card: the whole card opens the post. */
+export function DiscussListItem({ model, index, onTap, adSlot }: Props) {
+  return (
+    <div data-index={index} style={{ background: '#ffffff' }}>
+      <div role="button" tabIndex={0} aria-label={model.title || model.content.slice(0, 20) || '帖子'} onClick={() => onTap(model)} style={{ padding: 10, cursor: 'pointer' }}>
+        <div style={{ display: 'flex', alignItems: 'center', marginBottom: 6 }}>
+          <Avatar src={model.head} />
+          <span style={{ marginLeft: 8, fontSize: 20, fontWeight: 'bold' }}>{model.nickname}</span>
+        </div>
+        {model.title !== '' && <div style={{ fontSize: 22, marginBottom: 6 }}>{model.title}</div>}
+        <Preview model={model} />
+      </div>
+      {adSlot}
+    </div>
+  );
+}

@@ -1,0 +1,132 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { EditSOutline } from 'antd-mobile-icons';
+import { AppTheme } from '../../app_theme';
+import { DiscussListItem } from '../../custom/listitem/discuss_list_item';
+import { PageBar } from '../../custom/page_bar';
+import { AppModel } from '../../models/app_model';
+import { DiscussModel } from '../../models/discuss_model';
+import { CHttp } from '../../network/chttp';
+import { PDiscuss } from '../../network/circles_params';
+import { readModel } from '../../platform/models';
+import { push, usePage } from '../../platform/navigator';
+import { AppUtil } from '../../utils/app_util';
+import { asMap, readInt, readList } from '../../utils/json';
+import { ToastUtil } from '../../utils/toast_util';
+import { LoginPage } from '../login_page';
+import { useMounted } from '../use_mounted';
+import { mergeNewer, mergeOlder } from './circles_rules';
+import { DiscussPage } from './lazy_pages';
+
+/** What a row carries in its ad place: nothing yet. */
+export function rowAdSlot(_index: number): ReactNode {
+  return null;
+}
+
+function readDiscussAnswer(data: unknown): { count: number; discuss: DiscussModel[] } {
+  const m = asMap(data, 'data');
+  return { count: readInt(m, 'count') ?? 0, discuss: (readList(m, 'discuss') ?? []).map((d) => new DiscussModel(d)) };
+}
+
+/** The circles: newest posts first; pull down for newer ones, up for older ones. */
+export function CirclesPage() {
+  const page = usePage();
+  const mounted = useMounted();
+  const [posts, setPosts] = useState<DiscussModel[]>([]);
+  const [count, setCount] = useState(0);
+  const postsRef = useRef(posts);
+  postsRef.current = posts;
+
+  /** Each request ends its own indicator: the promise settles with its completion. */
+  function request(path: string, id: number, merge: typeof mergeNewer): Promise<void> {
+    return new Promise((resolve) => {
+      const params = new PDiscuss(readModel(AppModel).userid, id).toJson();
+      CHttp.post(
+        path,
+        (data: unknown) => {
+          if (!mounted.current) return;
+          const answer = readDiscussAnswer(data);
+          setCount(answer.count);
+          setPosts((listed) => merge(listed, answer.discuss));
+        },
+        (msg: unknown) => {
+          if (mounted.current) ToastUtil.showToast(null, msg);
+        },
+        { params, completeCallback: () => resolve() },
+      );
+    });
+  }
+
+  const requestNDiscuss = () => request(CHttp.DISCUSS_NDISCUSS, postsRef.current[0]?.id ?? 0, mergeNewer);
+  const requestHDiscuss = () => request(CHttp.DISCUSS_HDISCUSS, postsRef.current[postsRef.current.length - 1]?.id ?? 0, mergeOlder);
+
+  useEffect(() => {
+    void requestNDiscuss();
+    // The first load goes out once, after the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onRefresh = () => requestNDiscuss();
+  const onLoading = async () => {
+    if (postsRef.current.length < count) await requestHDiscuss();
+  };
+
+  async function onItem(model: DiscussModel): Promise<void> {
+    const result = await push<{ action?: string; id?: number }>(<DiscussPage id={model.id} />);
+    if (result && result.action === 'del') setPosts((listed) => listed.filter((p) => p.id !== result.id));
+  }
+
+  async function onFab(): Promise<void> {
+    if (!AppUtil.isLogin()) {
+      await push(<LoginPage />);
+      return;
+    }
+    if (!AppUtil.isCheckAdd()) {
+      ToastUtil.showToast(null, '请先完善资料!');
+      return;
+    }
+  }
+
+  return (
+    <>
+      <PageBar onBack={() => page.pop()}>圈子</PageBar>
+      <div className="page-body">
+        <PullToRefresh onRefresh={onRefresh}>
+          <div role="list" aria-label="帖子列表">
+            {posts.map((p, i) => (
+              <div role="listitem" key={p.id} style={{ borderBottom: '0.5px solid #eeeeee' }}>
+                <DiscussListItem model={p} index={i} onTap={(m) => void onItem(m)} adSlot={rowAdSlot(i)} />
+              </div>
+            ))}
+          </div>
+          <InfiniteScroll loadMore={onLoading} hasMore={posts.length < count}>
+            {() => null}
+          </InfiniteScroll>
+        </PullToRefresh>
+      </div>
+      <button
+        type="button"
+        aria-label="发帖"
+        onClick={() => void onFab()}
+        style={{
+          position: 'absolute',
+          right: 20,
+          bottom: 30,
+          width: 56,
+          height: 56,
+          borderRadius: 28,
+          border: 'none',
+          background: AppTheme.blueColor,
+          color: '#ffffff',
+          fontSize: 26,
+          boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <EditSOutline />
+      </button>
+    </>
+  );
+}
