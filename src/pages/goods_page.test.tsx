@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { AppModel } from '../models/app_model';
 import { setUserGoodss, goodssOf } from '../models/goods_list';
 import { GoodsModel } from '../models/goods_model';
@@ -96,6 +96,8 @@ describe('GoodsPage', () => {
     openPage(<GoodsListItem goods={rowGoods} />, app);
     act(() => screen.getByRole('button', { name: '纯棉T恤' }).click());
     await screen.findByText('商品详情');
+    // The details request goes out after the page's first frame.
+    await waitFor(() => expect(sent[0]).toBeDefined());
     expect(sent[0].params).toMatchObject({ id: 201, sid: 0 });
     act(() => sent[0].answer(tee()));
     act(() => screen.getByRole('button', { name: '删除' }).click());
