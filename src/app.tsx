@@ -6,6 +6,8 @@ import { NavigatorHost, pageStack } from './platform/navigator';
 import { bindBackButton } from './platform/back_button';
 import { OverlayHost } from './platform/overlay';
 import { TabsPage } from './pages/tabs_page';
+import { onSessionEnded } from './pages/session';
+import { setSessionEndedHandler } from './network/chttp';
 
 export const APP_TITLE = '货小栈';
 
@@ -15,6 +17,8 @@ export function MyApp() {
     document.title = APP_TITLE;
     pageStack.bindHistory();
     bindBackButton();
+    setSessionEndedHandler(onSessionEnded);
+    return () => setSessionEndedHandler(null);
   }, []);
   return (
     <ConfigProvider locale={zhCN}>

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { CHttp, setAuthToken } from './chttp';
+import { CHttp, setAuthToken, setSessionEndedHandler } from './chttp';
 import { Log } from '../platform/log';
 import { overlays } from '../platform/overlay';
 import { real } from '../utils/json';
@@ -29,6 +29,15 @@ const routes: Record<string, Handler> = {
   '/status500': (_req, res) => {
     res.writeHead(500, { 'Content-Type': 'application/json' });
     res.end('{"code":0}');
+  },
+  '/errmsg-absent': json({ code: 1, data: null }),
+  '/errmsg-null': json({ code: 1, data: null, errmsg: null }),
+  '/errmsg-number': json({ code: 1, data: null, errmsg: 500 }),
+  '/errmsg-object': json({ code: 1, data: null, errmsg: { text: 'x' } }),
+  '/errmsg-empty': json({ code: 1, data: null, errmsg: '' }),
+  '/status401': (_req, res) => {
+    res.writeHead(401, { 'Content-Type': 'application/json' });
+    res.end('{"code":401,"errmsg":"unauthorized"}');
   },
   '/late-headers': (req, res) => {
     setTimeout(() => json({ code: 0, data: 'late' })(req, res), 400);
@@ -137,7 +146,12 @@ function record(path: string, run: Run = {}): Promise<string[]> {
 }
 
 const refused = 'http://127.0.0.1:1';
-const connectionFailed = expect.stringMatching(/^error:Connection failed: /);
+const connectionFailed = 'error:网络连接失败，请检查网络';
+const timedOut = 'error:网络超时，请稍后重试';
+const notEnvelope = 'error:服务器返回的数据有误';
+const failed = 'error:请求失败，请稍后重试';
+/** The road's own texts that reached the log. */
+const loggedTexts = () => logged.flat().map((a) => (a instanceof Error ? a.message : String(a)));
 
 describe('CHttp.post', () => {
   it.each<[string, string, Run & { base?: string; short?: 'connect' | 'receive' }, unknown[]]>([
@@ -146,17 +160,24 @@ describe('CHttp.post', () => {
     ['another code', '/fail', {}, ['error:手机号已注册', 'complete']],
     ['no code', '/no-code', {}, ['error:没有code', 'complete']],
     ['code "0" as text', '/code-text', {}, ['error:code是文本', 'complete']],
-    ['an HTML body', '/html', {}, ['error:FormatException: the answer is not a JSON object', 'complete']],
-    ['HTTP 500', '/status500', {}, ['error:Http status error [500]', 'complete']],
+    ['errmsg absent', '/errmsg-absent', {}, [failed, 'complete']],
+    ['errmsg null', '/errmsg-null', {}, [failed, 'complete']],
+    ['errmsg a number', '/errmsg-number', {}, [failed, 'complete']],
+    ['errmsg an object', '/errmsg-object', {}, [failed, 'complete']],
+    ['errmsg empty', '/errmsg-empty', {}, [failed, 'complete']],
+    ['an HTML body', '/html', {}, [notEnvelope, 'complete']],
+    ['HTTP 500', '/status500', {}, ['error:服务器错误（500）', 'complete']],
+    ['HTTP 401 where nobody handles an ended session', '/status401', {}, ['error:服务器错误（401）', 'complete']],
     ['the connection refused', '/ok', { base: refused }, [connectionFailed, 'complete']],
-    ['headers later than the connect time-out', '/late-headers', { short: 'connect' }, ['error:Connecting timed out [100ms]', 'complete']],
-    ['a body stalled past the receive time-out', '/stalled-body', { short: 'receive' }, ['error:Receiving data timed out [100ms]', 'complete']],
+    ['headers later than the connect time-out', '/late-headers', { short: 'connect' }, [timedOut, 'complete']],
+    ['headers later than the receive time-out', '/late-headers', { short: 'receive' }, [timedOut, 'complete']],
+    ['a body stalled past the receive time-out', '/stalled-body', { short: 'receive' }, [timedOut, 'complete']],
     ['the success callback throws', '/ok', { throws: 'callback' }, ['callback:{"a":1}', 'error:callback broke', 'complete']],
     ['the error callback throws after a failure answer', '/fail', { throws: 'error' }, ['error:手机号已注册', 'error:error callback broke', 'complete']],
     ['the completion callback throws', '/ok', { throws: 'complete' }, ['callback:{"a":1}', 'complete', 'error:complete broke']],
     ['the failure path itself throws', '/fail', { throws: 'error-always' }, ['error:手机号已注册', 'error:always broke']],
     ['loading, success', '/ok', { showLoding: true }, ['loading:open', 'loading:closed', 'callback:{"a":1}', 'complete']],
-    ['loading, an HTML body', '/html', { showLoding: true }, ['loading:open', 'loading:closed', 'error:FormatException: the answer is not a JSON object', 'complete']],
+    ['loading, an HTML body', '/html', { showLoding: true }, ['loading:open', 'loading:closed', notEnvelope, 'complete']],
     ['loading, no connection', '/ok', { showLoding: true, base: refused }, ['loading:open', 'loading:closed', connectionFailed, 'complete']],
     ['loading, the callback throws', '/ok', { showLoding: true, throws: 'callback' }, ['loading:open', 'loading:closed', 'callback:{"a":1}', 'error:callback broke', 'complete']],
   ])('%s', async (_name, path, run, expected) => {
@@ -165,6 +186,31 @@ describe('CHttp.post', () => {
     if (run.short === 'receive') CHttp.receiveTimeout = 100;
     expect(await record(path, run)).toEqual(expected);
     expect(overlays.count).toBe(0);
+  });
+
+  it.each([
+    ['/status500', {}, 'Http status error [500]'],
+    ['/html', {}, 'FormatException: the answer is not a JSON object'],
+    ['/late-headers', { short: 'connect' as const }, 'Connecting timed out [100ms]'],
+    ['/late-headers', { short: 'receive' as const }, 'Receiving data timed out [100ms]'],
+    ['/ok', { base: refused }, 'Connection failed: '],
+  ])('keeps the road\'s own text of %s in the log', async (path, run, text) => {
+    if ('base' in run) CHttp.base_url = run.base;
+    if ('short' in run && run.short === 'connect') CHttp.connectTimeout = 100;
+    if ('short' in run && run.short === 'receive') CHttp.receiveTimeout = 100;
+    await record(path);
+    expect(loggedTexts().some((t) => t.startsWith(text))).toBe(true);
+  });
+
+  it('hands an ended session (HTTP 401) to the app instead of the error callback', async () => {
+    const ended = vi.fn();
+    setSessionEndedHandler(ended);
+    try {
+      expect(await record('/status401')).toEqual(['complete']);
+      expect(ended).toHaveBeenCalledTimes(1);
+    } finally {
+      setSessionEndedHandler(null);
+    }
   });
 
   it.each<[string, string, boolean, 'seen' | 'logged']>([

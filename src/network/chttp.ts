@@ -1,6 +1,6 @@
 import { showNetworkLoading } from '../custom/network_loading';
 import { Log } from '../platform/log';
-import { postJson } from '../platform/http';
+import { HttpError, postJson } from '../platform/http';
 import type { OverlayHandle } from '../platform/overlay';
 import { encodeJson, isJsonMap } from '../utils/json';
 import { servedFrom } from '../platform/served_from';
@@ -29,8 +29,50 @@ export function getAuthToken(): string | null {
   return authToken;
 }
 
+/** What a failure answer without a text of its own shows. */
+export const FAILED_TEXT = '请求失败，请稍后重试';
+
+/** The user's text of a failure; the road's own wording goes to the log only. */
 function errorText(e: unknown): string {
+  if (e instanceof HttpError) {
+    switch (e.kind) {
+      case 'connectTimeout':
+      case 'receiveTimeout':
+        return '网络超时，请稍后重试';
+      case 'network':
+        return '网络连接失败，请检查网络';
+      case 'status':
+        return `服务器错误（${e.status ?? ''}）`;
+      case 'format':
+        return NOT_ENVELOPE_TEXT;
+    }
+  }
+  if (e instanceof NotEnvelopeError) return NOT_ENVELOPE_TEXT;
   return e instanceof Error ? e.message : String(e);
+}
+
+const NOT_ENVELOPE_TEXT = '服务器返回的数据有误';
+
+class NotEnvelopeError extends Error {
+  constructor() {
+    super('FormatException: the answer is not a JSON object');
+    this.name = 'FormatException';
+  }
+}
+
+/** The envelope's `errmsg` when it is a text to show; otherwise no failure may pass in silence. */
+function failureText(errmsg: unknown): string {
+  return typeof errmsg === 'string' && errmsg.trim() !== '' ? errmsg : FAILED_TEXT;
+}
+
+let sessionEnded: (() => void) | null = null;
+
+/**
+ * What the app does when the server refuses the session (HTTP 401): set once at start. The
+ * refused request then ends without its error callback, so the app says it once, not per request.
+ */
+export function setSessionEndedHandler(handler: (() => void) | null): void {
+  sessionEnded = handler;
 }
 
 export class CHttp {
@@ -147,12 +189,12 @@ export class CHttp {
       Log.v(Tag.TAG_CHTTP, '---data :' + (isJsonMap(envelope) ? `code=${String(envelope.code)}` : typeof envelope));
       loading?.close();
       loading = null;
-      if (!isJsonMap(envelope)) throw new Error('FormatException: the answer is not a JSON object');
+      if (!isJsonMap(envelope)) throw new NotEnvelopeError();
       // Only the JSON number 0 is success; a text "0" is not.
       if (envelope.code === 0) {
         callback?.(envelope.data ?? null);
       } else {
-        errorCallback?.(envelope.errmsg ?? null);
+        errorCallback?.(failureText(envelope.errmsg));
       }
       completed = true;
       completeCallback?.();
@@ -161,7 +203,11 @@ export class CHttp {
         Log.e(Tag.TAG_CHTTP, url);
         Log.e(Tag.TAG_CHTTP, e);
         loading?.close();
-        errorCallback?.(errorText(e));
+        if (e instanceof HttpError && e.kind === 'status' && e.status === 401 && sessionEnded) {
+          sessionEnded();
+        } else {
+          errorCallback?.(errorText(e));
+        }
         if (!completed) completeCallback?.();
       } catch (inner) {
         // A throw inside the failure path is not handed to anyone; it only reaches the console.

@@ -103,6 +103,20 @@ describe('SettingPage', () => {
     expect(appModel.userid).toBe('');
   });
 
+  it('a second tap while the sign-out runs sends nothing', async () => {
+    vi.spyOn(AppShared, 'getUserid').mockResolvedValue('10001');
+    openPage(<SettingPage />, signedIn());
+    const button = screen.getByText('退出登录');
+    act(() => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    await settle();
+    expect(stopPush).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveLength(1);
+    expect(toasts).toEqual(['退出登录成功！']);
+  });
+
   it('a stored id that cannot be read still signs out on the device', async () => {
     vi.spyOn(AppShared, 'getUserid').mockRejectedValue(new Error('store'));
     const { appModel } = openPage(<SettingPage />, signedIn());

@@ -2,26 +2,28 @@ import { useEffect, useState } from 'react';
 import { Button, NavBar } from 'antd-mobile';
 import { AppTheme } from '../app_theme';
 import { AppModel } from '../models/app_model';
-import { CHttp, setAuthToken } from '../network/chttp';
+import { CHttp } from '../network/chttp';
 import { PPush } from '../network/params';
 import { Log } from '../platform/log';
-import { readModel, useModel } from '../platform/models';
+import { useModel } from '../platform/models';
 import { push, usePage } from '../platform/navigator';
 import { PackageInfo } from '../platform/package_info';
 import { getPushClient } from '../platform/push';
+import { useOneAtATime } from '../platform/requests';
 import { AppShared } from '../shared/app_shared';
 import { AppUtil } from '../utils/app_util';
 import { ToastUtil } from '../utils/toast_util';
 import { AboutPage } from './about_page';
+import { endSessionOnDevice } from './session';
 import { useMounted } from './use_mounted';
 
 /** Unbinds this device from the user's push notices: an empty push id. */
-function reqPushId(userid: string): void {
+function reqPushId(userid: string, done: () => void): void {
   CHttp.post(
     CHttp.NOTICE_PUSHID,
     () => undefined,
     (msg: unknown) => ToastUtil.showToast(null, msg),
-    { completeCallback: () => undefined, params: new PPush(userid, '').toJson() },
+    { completeCallback: done, params: new PPush(userid, '').toJson() },
   );
 }
 
@@ -32,6 +34,7 @@ export function SettingPage() {
   useModel(AppModel);
   const [version, setVersion] = useState('');
   const mounted = useMounted();
+  const signingOut = useOneAtATime();
 
   useEffect(() => {
     PackageInfo.fromPlatform()
@@ -45,26 +48,27 @@ export function SettingPage() {
     void push(<AboutPage />);
   }
 
-  function signOutHere(storedId: string | null): void {
-    if (storedId !== null && storedId !== '') reqPushId(storedId);
-    readModel(AppModel).saveUserId('');
-    AppShared.saveUserid('');
-    AppShared.saveToken('');
-    setAuthToken(null);
+  function signOutHere(storedId: string | null, done: () => void): void {
+    if (storedId !== null && storedId !== '') reqPushId(storedId, done);
+    else done();
+    endSessionOnDevice();
     ToastUtil.showToast(null, '退出登录成功！');
     page.pop();
   }
 
+  // A sign-out lasts until its unbinding request has ended: a second tap meanwhile sends nothing.
   function onLogout(): void {
-    getPushClient().stopPush();
-    AppShared.getUserid().then(
-      (id) => signOutHere(id),
-      (e: unknown) => {
-        // The device forgets the user even when the stored id cannot be read.
-        Log.e(Log.DEFAULT_TAG, e);
-        signOutHere(null);
-      },
-    );
+    signingOut.run((done) => {
+      getPushClient().stopPush();
+      AppShared.getUserid().then(
+        (id) => signOutHere(id, done),
+        (e: unknown) => {
+          // The device forgets the user even when the stored id cannot be read.
+          Log.e(Log.DEFAULT_TAG, e);
+          signOutHere(null, done);
+        },
+      );
+    });
   }
 
   function buildLogout() {

@@ -1,6 +1,11 @@
+import { Log } from './log';
+
 export type Listener = () => void;
 
-/** Base of the change-notifying root models: listeners run synchronously inside notifyListeners. */
+/**
+ * Base of the change-notifying root models: listeners run synchronously inside notifyListeners,
+ * each on its own: a throwing listener is logged and the others still run.
+ */
 export class ChangeNotifier {
   private _listeners = new Set<Listener>();
   /** Bumped on every notification; React reads it as the model's snapshot. */
@@ -24,6 +29,12 @@ export class ChangeNotifier {
 
   notifyListeners(): void {
     this._version++;
-    for (const l of [...this._listeners]) l();
+    for (const l of [...this._listeners]) {
+      try {
+        l();
+      } catch (e) {
+        Log.e(Log.DEFAULT_TAG, e);
+      }
+    }
   }
 }

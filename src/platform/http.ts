@@ -1,6 +1,7 @@
-// The HTTP transport over fetch. fetch gives no signal when a connection is made, so the
-// connect time-out bounds the wait from sending until the answer's headers arrive, and the
-// receive time-out bounds each wait for the next chunk of the body after that.
+// The HTTP transport over fetch. fetch gives no signal when a connection is made, so the wait
+// from sending until the answer's headers arrive is bounded by the shorter of the two time-outs
+// (an answer that has not begun within the receive time-out fails), and the receive time-out
+// bounds each wait for the next chunk of the body after that.
 
 export type HttpErrorKind = 'connectTimeout' | 'receiveTimeout' | 'status' | 'network' | 'format';
 
@@ -78,11 +79,16 @@ async function send(url: string, init: RequestInit, timeouts: Timeouts): Promise
   const abort = new AbortController();
   let res: Response;
   try {
+    const { connectTimeout, receiveTimeout } = timeouts;
+    const receiveFirst = receiveTimeout !== undefined && (connectTimeout === undefined || receiveTimeout < connectTimeout);
     res = await withTimer(
       fetch(url, { ...init, signal: abort.signal }),
-      timeouts.connectTimeout,
+      receiveFirst ? receiveTimeout : connectTimeout,
       abort,
-      () => new HttpError(`Connecting timed out [${timeouts.connectTimeout}ms]`, 'connectTimeout'),
+      () =>
+        receiveFirst
+          ? new HttpError(`Receiving data timed out [${receiveTimeout}ms]`, 'receiveTimeout')
+          : new HttpError(`Connecting timed out [${connectTimeout}ms]`, 'connectTimeout'),
     );
   } catch (e) {
     if (e instanceof HttpError) throw e;

@@ -2,10 +2,48 @@ import { Toast } from 'antd-mobile';
 
 export type ToastClient = (message: string) => void;
 
-// One second at the bottom of the screen, as the system's toasts are.
-const defaultClient: ToastClient = (message) => {
-  Toast.show({ content: message, duration: 1000, position: 'bottom', maskClickable: true });
-};
+const DURATION = 1000;
+
+/**
+ * One toast at a time, each for its whole time: a later toast waits instead of replacing one
+ * not yet seen. The same text already waiting is not queued twice.
+ */
+export class ToastQueue {
+  private readonly waiting: string[] = [];
+  private current: string | null = null;
+
+  constructor(private readonly show: (message: string, closed: () => void) => void) {}
+
+  add(message: string): void {
+    const last = this.waiting.length > 0 ? this.waiting[this.waiting.length - 1] : this.current;
+    if (last === message) return;
+    this.waiting.push(message);
+    this.next();
+  }
+
+  private next(): void {
+    if (this.current !== null) return;
+    const message = this.waiting.shift();
+    if (message === undefined) return;
+    this.current = message;
+    let ended = false;
+    this.show(message, () => {
+      if (ended) return;
+      ended = true;
+      this.current = null;
+      this.next();
+    });
+  }
+}
+
+// At the bottom of the screen for one second, as the system's toasts are. The timer goes on
+// should the toast be cleared by someone else without its close callback.
+const queue = new ToastQueue((message, closed) => {
+  Toast.show({ content: message, duration: DURATION, position: 'bottom', maskClickable: true, afterClose: closed });
+  setTimeout(closed, DURATION + 400);
+});
+
+const defaultClient: ToastClient = (message) => queue.add(message);
 
 let client: ToastClient = defaultClient;
 

@@ -57,8 +57,13 @@ describe('AppUtil age texts', () => {
     expect(AppUtil.getDate(text(ms))).toBe(want);
   });
 
-  it('getDate of a text that is no date-time throws', () => {
-    expect(() => AppUtil.getDate('昨天')).toThrow();
+  it.each([
+    ['昨天', '昨天'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('getDate of %j, which is no date-time, gives %j', (value, want) => {
+    expect(AppUtil.getDate(value)).toBe(want);
   });
 });
 

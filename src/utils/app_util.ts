@@ -36,9 +36,14 @@ export class AppUtil {
     return `${t.getFullYear()}/${t.getMonth() + 1}/${t.getDate()}`;
   }
 
-  /** Age text of a date-time text (local time); a text that is no date-time throws. */
-  static getDate(text: string): string {
-    return ageText(text);
+  /** Age text of a date-time text (local time); a text that is no date-time is shown as it came, none as "". */
+  static getDate(text: string | null | undefined): string {
+    if (text === null || text === undefined) return '';
+    try {
+      return ageText(text);
+    } catch {
+      return text;
+    }
   }
 
   /** The level map of the experience page. */

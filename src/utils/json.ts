@@ -105,7 +105,11 @@ export function realText(n: number): string {
   return Number.isInteger(n) && Math.abs(n) < 1e21 ? `${n}.0` : String(n);
 }
 
-/** Compact JSON, as the system writes it: no blanks, whole reals with ".0". */
+/**
+ * Compact JSON, as the system writes it: no blanks, whole reals with ".0". A plain object's keys
+ * that look like integers always come first, in ascending order (the language's own rule): where
+ * the order of such keys matters, records build a `Map`, whose order is kept.
+ */
 export function encodeJson(value: unknown): string {
   if (value instanceof JsonReal) return realText(value.value);
   if (value === null || value === undefined) return 'null';
