@@ -52,7 +52,7 @@ function originOf(headers) {
 
 /**
  * Answers one API request. `routes` maps a path to `(ctx) => data`; a body that names a user must come
- * with that user's session token.
+ * with that user's session token, or is refused with HTTP 401.
  */
 export async function handleApi({ routes, store, path, bodyBytes, headers }) {
   const handler = Object.hasOwn(routes, path) ? routes[path] : null;
@@ -64,7 +64,8 @@ export async function handleApi({ routes, store, path, bodyBytes, headers }) {
   const sessionUser = store.userOfToken(token);
   // A route whose body names another user (a follow list) says which key names the caller.
   const named = handler.sessionKey ? namedUser({ userid: body[handler.sessionKey] }) : namedUser(body);
-  if (named !== null && sessionUser !== named) return failure(CODE_SIGN_IN, '请先登录');
+  // A server that knows sessions says HTTP 401 when the token is missing, unknown or another user's.
+  if (named !== null && sessionUser !== named) return jsonAnswer(401, { code: CODE_SIGN_IN, data: null, errmsg: '请先登录' });
   try {
     return success(await handler({ body, store, userid: sessionUser, path, origin: originOf(headers) }));
   } catch (err) {

@@ -118,7 +118,9 @@ describe('envelope and sessions', () => {
       ['no token, by user_id', '/app/notice/pushid', { os: null, user_id: DEMO.userid, pushid: 'r1' }, undefined],
     ];
     for (const [, p, body, t] of cases) {
-      expect((await post(p, body, { token: t })).json).toEqual({ code: 2, data: null, errmsg: '请先登录' });
+      const answer = await post(p, body, { token: t });
+      expect(answer.status).toBe(401);
+      expect(answer.json).toEqual({ code: 2, data: null, errmsg: '请先登录' });
     }
     expect((await post('/app/notice/pushid', { os: null, user_id: DEMO.userid, pushid: 'r1' }, { token })).json.code).toBe(0);
     // A body that names nobody needs no session.
@@ -224,8 +226,17 @@ describe('verification codes, sign-up, code sign-in and password reset', () => {
     await post('/app/user/verifycode', { phone: DEMO.phone, type: '3', os: null });
     await post('/app/user/forgot', { phone: DEMO.phone, pwd: 'other1', code: await smsCode(DEMO.phone), os: null });
     await testPost('reset');
-    expect((await post('/app/user/info', { userid: DEMO.userid }, { token })).json.code).toBe(2);
+    expect((await post('/app/user/info', { userid: DEMO.userid }, { token })).status).toBe(401);
     await signIn();
+  });
+
+  it('ends the sessions of one user on a test switch', async () => {
+    const token = await signIn();
+    const other = await newUser('13900000005', 'abc123');
+    expect((await testPost('end_session', { userid: DEMO.userid })).json.data).toEqual({ ended: 1 });
+    expect((await post('/app/user/info', { userid: DEMO.userid }, { token })).status).toBe(401);
+    expect((await post('/app/user/info', { userid: other.userid }, { token: other.token })).status).toBe(200);
+    expect((await post('/app/user/info', { userid: DEMO.userid }, { token: await signIn() })).status).toBe(200);
   });
 });
 

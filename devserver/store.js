@@ -97,6 +97,18 @@ export class Store {
     return token;
   }
 
+  /** Ends every session of a user (of everyone without one); gives how many ended. */
+  endSessions(userid) {
+    let ended = 0;
+    for (const [token, owner] of this.sessions) {
+      if (userid === undefined || owner === String(userid)) {
+        this.sessions.delete(token);
+        ended++;
+      }
+    }
+    return ended;
+  }
+
   userOfToken(token) {
     return token ? (this.sessions.get(token) ?? null) : null;
   }

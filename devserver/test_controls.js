@@ -98,6 +98,8 @@ export function handleTestRequest({ method, path, query, bodyBytes, store, contr
         store.upgrade = { ...b };
         return ok();
       });
+    case '/__test/end_session':
+      return post((b) => ok({ ended: store.endSessions(typeof b.userid === 'string' && b.userid !== '' ? b.userid : undefined) }));
     case '/__test/push':
       return post(() => ok());
     case '/__test/code':

@@ -105,3 +105,32 @@ test('sign in with an SMS code', async ({ page, standIn }) => {
   const sent = (await standIn.log()).find((r) => r.path === '/app/user/phonelogin');
   expect(Object.keys(sent?.body as object)).toEqual(['phone', 'code', 'os']);
 });
+
+test('a session the server ended signs the device out with one notice; signing in again works', async ({ page, standIn }) => {
+  const { token } = await standIn.signIn();
+  await seedPreferences(page, { agreement: 'true', userid: DEMO.userid, token });
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByText('未登录')).toBeHidden();
+
+  await standIn.endSession(DEMO.userid);
+  // The next start asks for the user with the ended session.
+  await page.reload();
+  await expect(page.getByText('登录已失效，请重新登录')).toBeVisible();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByText('未登录')).toBeVisible();
+  await expect(page.getByText('登录', { exact: true })).toBeVisible();
+  const refused = (await standIn.log()).filter((r) => r.path === '/app/user/info');
+  expect(refused.length).toBeGreaterThan(0);
+  // Nothing more is asked with the ended session: no unbinding request went out for it.
+  expect((await standIn.log()).filter((r) => r.path === '/app/notice/pushid' && (r.body as { pushid?: string }).pushid === '')).toHaveLength(0);
+
+  await openSignIn(page);
+  const login = top(page);
+  await login.getByPlaceholder('请输入手机号').fill(DEMO.phone);
+  await login.getByPlaceholder('请输入密码').fill(DEMO.password);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByText('登录成功')).toBeVisible();
+  await expect(page.locator('.nav-pushed')).toHaveCount(0);
+  await expect(page.getByText('未登录')).toBeHidden();
+});

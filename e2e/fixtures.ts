@@ -21,6 +21,12 @@ export class StandIn {
     return json?.data?.id ?? json?.id;
   }
 
+  /** Ends a user's sessions on the server, as an expiry or a sign-out elsewhere would. */
+  async endSession(userid: string): Promise<void> {
+    const res = await this.request.post('/__test/end_session', { data: { userid } });
+    expect(res.ok()).toBeTruthy();
+  }
+
   async setUpgrade(body: Record<string, unknown>): Promise<void> {
     await this.request.post('/__test/upgrade', { data: body });
   }
