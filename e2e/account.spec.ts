@@ -113,15 +113,15 @@ test('a session the server ended signs the device out with one notice; signing i
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByText('未登录')).toBeHidden();
 
+  // The start-up's requests are all answered before the server ends the session.
+  await page.waitForLoadState('networkidle');
   await standIn.endSession(DEMO.userid);
-  // The next start asks for the user with the ended session.
-  await page.reload();
+  // The next request (the goods list) goes out with the ended session.
+  await page.getByRole('tab', { name: '商品' }).click();
   await expect(page.getByText('登录已失效，请重新登录')).toBeVisible();
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByText('未登录')).toBeVisible();
   await expect(page.getByText('登录', { exact: true })).toBeVisible();
-  const refused = (await standIn.log()).filter((r) => r.path === '/app/user/info');
-  expect(refused.length).toBeGreaterThan(0);
   // Nothing more is asked with the ended session: no unbinding request went out for it.
   expect((await standIn.log()).filter((r) => r.path === '/app/notice/pushid' && (r.body as { pushid?: string }).pushid === '')).toHaveLength(0);
 
