@@ -59,7 +59,7 @@ function seedCatalogue(userid, cdn, addPicture) {
   names.forEach((name, i) => {
     const pictures = i === 0 ? [cream] : [];
     goods.push({
-      id: 101 + i,
+      id: 111 - i,
       userid,
       name,
       gdescribe: `${name}，正品代购`,

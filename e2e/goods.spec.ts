@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO, seedPreferences } from './fixtures';
+import { pngFile } from './pictures';
 
 /** The top page of the stack: pages below stay mounted (and hidden from the accessibility tree). */
 function top(page: Page) {
@@ -56,11 +57,96 @@ test('goods tab: sign in, keep the classification, refresh and page on', async (
   expect((await list()).at(-1)?.body).toMatchObject({ page: '1' });
 
   // Pull up at the end: page two is appended.
-  await expect(page.getByRole('button', { name: '卸妆油' })).toBeAttached();
+  await expect(page.getByRole('button', { name: '口红', exact: true })).toBeAttached();
   await page.getByLabel('商品列表').hover();
   await page.mouse.wheel(0, 5000);
-  await expect(page.getByRole('button', { name: '面霜', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: '粉底液' })).toBeVisible();
   expect((await list()).at(-1)?.body).toMatchObject({ page: '2' });
   await page.mouse.wheel(0, 5000);
   await expect(page.getByText('没有更多商品')).toBeVisible();
+});
+
+/** Picks a file through the source menu's "相册" entry. */
+async function pickPicture(page: Page, tile: string, file: ReturnType<typeof pngFile>): Promise<void> {
+  await top(page).getByRole('button', { name: tile }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: '相册' }).click();
+  await (await chooser).setFiles(file);
+}
+
+test('add a goods with two pictures, a child classification, prices and stock', async ({ page, standIn }) => {
+  await openGoodsSignedIn(page);
+  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '添加商品' }).click();
+  const editor = top(page);
+  await expect(editor.getByText('添加商品', { exact: true })).toBeVisible();
+
+  await pickPicture(page, '添加商品图片', pngFile('wide.png', 120, 80, [200, 40, 40]));
+  await expect(page.getByText('已自动为您设置默认缩略图!')).toBeVisible();
+  await pickPicture(page, '添加商品图片', pngFile('tall.png', 60, 90, [40, 40, 200]));
+  await expect(editor.getByRole('status')).toHaveCount(0);
+  await expect(editor.getByRole('listitem')).toHaveCount(2);
+
+  await editor.getByPlaceholder('请输入商品名称').fill('双色马克杯');
+  await editor.getByPlaceholder('请输入商品描述').fill('陶瓷 350ml');
+  await editor.getByRole('button', { name: '选择分类' }).click();
+  await top(page).getByRole('button', { name: '选择口红' }).click();
+  await expect(editor.getByRole('button', { name: '口红' })).toBeVisible();
+  await editor.getByPlaceholder('请输入进货价格').fill('12');
+  await editor.getByPlaceholder('请输入零售价格').fill('25.5');
+  await editor.getByPlaceholder('请输入库存数量').fill('8');
+  await editor.getByRole('button', { name: '添加', exact: true }).click();
+  await expect(page.getByText('商品添加成功')).toBeVisible();
+  await expect(page.locator('.nav-pushed')).toHaveCount(0);
+
+  const add = (await standIn.log()).find((r) => r.path === '/app/goods/add')!;
+  const body = add.body as Record<string, string>;
+  expect(Object.keys(body)).toEqual(['userid', 'os', 'pictures', 'name', 'gdescribe', 'classifyid', 'sku_list', 'stock_price', 'retail_price', 'inventory', 'thumb', 'specs']);
+  expect(body).toMatchObject({ name: '双色马克杯', classifyid: '3', sku_list: '', stock_price: '12.0', retail_price: '25.5', inventory: '8' });
+  const pictures = JSON.parse(body.pictures);
+  // Newest first, each with the size the image service read back.
+  expect(pictures.map((p: { w: number; h: number }) => [p.w, p.h])).toEqual([[60, 90], [120, 80]]);
+  expect(JSON.parse(body.thumb)).toEqual(pictures[1]);
+
+  // Listed first with its picture.
+  const row = page.getByRole('button', { name: '双色马克杯' });
+  await expect(row).toBeVisible();
+  await expect(row.getByRole('img', { name: '双色马克杯' })).toHaveJSProperty('naturalWidth', 60);
+  await expect(row).toContainText('进货价格¥ :12.0出货价格 ¥:25.5库存:8');
+});
+
+test('open a goods, view its picture large, change its price, delete it', async ({ page, standIn }) => {
+  await openGoodsSignedIn(page);
+  await page.getByRole('button', { name: '面霜', exact: true }).click();
+  const details = top(page);
+  await expect(details.getByText('面霜，正品代购')).toBeVisible();
+  await expect(details).toContainText('零售价格 ¥:80.0');
+
+  await details.getByRole('button', { name: '查看大图1' }).click();
+  const viewer = top(page);
+  await expect(viewer.getByText('查看大图')).toBeVisible();
+  const box = (await viewer.getByRole('img', { name: '大图' }).boundingBox())!;
+  // 400 × 300 on a phone 390 wide: the page's width, three quarters as high.
+  expect(Math.round(box.width)).toBe(390);
+  expect(Math.round(box.height)).toBe(293);
+  await viewer.getByLabel('返回').click();
+
+  await details.getByRole('button', { name: '修改' }).click();
+  const editor = top(page);
+  await expect(editor.getByText('修改商品')).toBeVisible();
+  await expect(editor.getByPlaceholder('请输入零售价格')).toHaveValue('80.0');
+  await editor.getByPlaceholder('请输入零售价格').fill('88');
+  await editor.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('商品修改成功')).toBeVisible();
+  await expect(details).toContainText('零售价格 ¥:88.0');
+  const up = (await standIn.log()).find((r) => r.path === '/app/goods/up')!;
+  expect(Object.keys(up.body as object).slice(0, 3)).toEqual(['userid', 'id', 'os']);
+
+  await details.getByRole('button', { name: '删除' }).click();
+  const dialog = page.getByRole('dialog', { name: '删除商品' });
+  await expect(dialog).toContainText('是否确认删除[面霜]？');
+  await dialog.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(page.locator('.nav-pushed')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '面霜', exact: true })).toHaveCount(0);
 });

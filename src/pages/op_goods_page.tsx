@@ -1,19 +1,290 @@
+import { useEffect, useReducer, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { Input, TextArea, type InputRef } from 'antd-mobile';
+import { AppTheme } from '../app_theme';
+import { AddTile, PictureCell } from '../custom/goods_picture_cells';
 import { PageBar } from '../custom/page_bar';
+import { showPopupMenu } from '../custom/popup_menu';
+import { AppModel } from '../models/app_model';
+import type { ClassifyChildModel } from '../models/classify_model';
 import type { GoodsModel } from '../models/goods_model';
-import { usePage } from '../platform/navigator';
+import type { SpecModel } from '../models/spec_model';
+import { CHttp } from '../network/chttp';
+import { PAddGoods, PUpGoods } from '../network/params';
+import { pickImage, type ImageSource } from '../platform/image_picker';
+import { lazyPage } from '../platform/lazy_page';
+import { Log } from '../platform/log';
+import { readModel } from '../platform/models';
+import { push, usePage } from '../platform/navigator';
+import { useOneAtATime } from '../platform/requests';
+import { realText } from '../utils/json';
+import { ToastUtil } from '../utils/toast_util';
+import { currentUnit, GoodsPictures, MAX_PICTURES, type PictureTarget } from './goods_pictures';
+import { isCheck, readPrice, readWhole, type GoodsErrors, type UnitTexts } from './op_goods_checks';
+import { useMounted } from './use_mounted';
+
+const SelectClassifyPage = lazyPage(() => import('./select_classify_page'), 'SelectClassifyPage');
 
 export interface OpGoodsMap {
   op: string;
   goods: GoodsModel;
 }
 
-/** The goods editor. */
+const SOURCES = [
+  { text: '相册', value: 'gallery' },
+  { text: '相机', value: 'camera' },
+];
+
+const EMPTY: UnitTexts = { stock_price: '', retail_price: '', inventory: '' };
+
+/** The three field texts of a unit, or empty ones while there is none. */
+export function unitTexts(unit: SpecModel | null): UnitTexts {
+  if (!unit) return EMPTY;
+  return { stock_price: realText(unit.stock_price), retail_price: realText(unit.retail_price), inventory: String(unit.inventory ?? 0) };
+}
+
+function ErrorText({ text }: { text?: string }) {
+  return text ? <div style={{ color: '#f44336', fontSize: 12, marginTop: 2 }}>{text}</div> : null;
+}
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: 12 }}>
+      <span style={{ width: 72, flexShrink: 0, fontSize: 15, lineHeight: '24px' }}>{label}</span>
+      <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
+    </div>
+  );
+}
+
+const field = { '--font-size': '15px', borderBottom: '1px solid #eeeeee' } as const;
+
+/**
+ * The goods editor: adds a goods, or changes one in place. Pops {"op", "goods"} once the server
+ * took the save, null otherwise.
+ */
 export function OpGoodsPage({ map }: { map: OpGoodsMap }) {
+  const [{ op, goods }] = useState(map);
   const page = usePage();
+  const mounted = useMounted();
+  const saving = useOneAtATime();
+  const [, rebuild] = useReducer((x: number) => x + 1, 0);
+  const [pics] = useState(() => new GoodsPictures(goods, rebuild, op === 'up'));
+  const [name, setName] = useState(op === 'up' ? (goods.name ?? '') : '');
+  const [gdescribe, setGdescribe] = useState(op === 'up' ? goods.gdescribe : '');
+  const [texts, setTexts] = useState<UnitTexts>(() => (op === 'up' ? unitTexts(goods.sku_list ? goods.cur_specs : goods.cur_spec) : EMPTY));
+  const [errors, setErrors] = useState<GoodsErrors>({});
+  const userid = useRef('');
+  const stockRef = useRef<InputRef>(null);
+  const retailRef = useRef<InputRef>(null);
+  const inventoryRef = useRef<InputRef>(null);
+
+  useEffect(() => {
+    reqQiniuToken();
+    userid.current = readModel(AppModel).userid;
+    return () => pics.dispose();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function reqQiniuToken(): void {
+    CHttp.post(
+      CHttp.QINIU_UPTOKEN,
+      (data: unknown) => {
+        pics.token = typeof data === 'string' ? data : '';
+        if (mounted.current) rebuild();
+      },
+      (msg: unknown) => Log.e(Log.DEFAULT_TAG, '-----err:', msg),
+    );
+  }
+
+  async function onClassify(): Promise<void> {
+    const child = await push<ClassifyChildModel>(<SelectClassifyPage />);
+    if (!child) return;
+    goods.classifyname = child.name;
+    goods.classifyid = child.id;
+    if (mounted.current) rebuild();
+  }
+
+  /** Opens the source menu at the tile, then the picker, for the grid or the current unit. */
+  async function onPick(e: MouseEvent<HTMLButtonElement>, target: PictureTarget): Promise<void> {
+    const source = await showPopupMenu(e.currentTarget, SOURCES, '选择图片来源');
+    if (source === null) return;
+    let picked;
+    try {
+      picked = await pickImage(source as ImageSource);
+    } catch (err) {
+      Log.e(Log.DEFAULT_TAG, err);
+      ToastUtil.showToast(null, '选择图片失败');
+      return;
+    }
+    if (!picked) return;
+    if (!mounted.current) {
+      picked.release();
+      return;
+    }
+    pics.add(picked, target);
+  }
+
+  /** Writes a field's text into the current unit when it reads as a number. */
+  function onUnitField(key: keyof UnitTexts, text: string): void {
+    setTexts((t) => ({ ...t, [key]: text }));
+    const unit = currentUnit(goods);
+    if (!unit) return;
+    const n = key === 'inventory' ? readWhole(text) : readPrice(text);
+    if (n === null) return;
+    unit[key] = n;
+  }
+
+  function onOpGoods(): void {
+    saving.run((done) => {
+      const r = isCheck({ ...texts, pictures: pics.getPicturesNum(), name, uploading: pics.busy(), failed: pics.hasFailed() });
+      setErrors(r.errors);
+      if (r.message !== null) {
+        ToastUtil.showToast(null, r.message);
+        done();
+        return;
+      }
+      reqSave(done);
+    });
+  }
+
+  function reqSave(done: () => void): void {
+    goods.name = name;
+    goods.gdescribe = gdescribe;
+    goods.pictures = pics.getPictures();
+    if (op === 'add') goods.pictureList = JSON.parse(goods.pictures) as typeof goods.pictureList;
+    goods.sku_list = goods.getSkuList();
+    goods.setSpec();
+    const up = op === 'up';
+    const params = up ? new PUpGoods(userid.current, goods) : new PAddGoods(userid.current, goods);
+    CHttp.post(
+      up ? CHttp.GOODS_UP : CHttp.GOODS_ADD,
+      (data: unknown) => {
+        Log.e(Log.DEFAULT_TAG, data);
+        page.pop({ op, goods });
+        ToastUtil.showToast(null, up ? '商品修改成功' : '商品添加成功');
+      },
+      (msg: unknown) => ToastUtil.showToast(null, msg),
+      { params: params.toJson(), completeCallback: done },
+    );
+  }
+
+  const unit = currentUnit(goods);
+  const thumbTarget: PictureTarget | null = unit ? { grid: false, unit } : null;
+
   return (
     <>
-      <PageBar onBack={() => page.pop()}>{map.op === 'add' ? '添加商品' : '修改商品'}</PageBar>
-      <div className="page-body" />
+      <PageBar
+        onBack={() => page.pop()}
+        right={
+          <button type="button" onClick={onOpGoods} style={{ border: 0, background: 'none', color: AppTheme.blueColor, fontSize: 16 }}>
+            {op === 'add' ? '添加' : '保存'}
+          </button>
+        }
+      >
+        {op === 'add' ? '添加商品' : '修改商品'}
+      </PageBar>
+      <div className="page-body" style={{ background: '#ffffff', padding: 10 }}>
+        <div style={{ fontSize: 15 }}>商品图片</div>
+        <div role="list" aria-label="商品图片" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10, maxWidth: 600, marginTop: 8 }}>
+          {pics.covers.map((c, i) => (
+            <div role="listitem" key={`${c.path}|${c.url}|${i}`}>
+              <PictureCell cover={c} label={`商品图片${i + 1}`} size="100%" status={pics.statusOf(c)} onDelete={() => pics.removeGrid(c)} />
+            </div>
+          ))}
+          {pics.covers.length < MAX_PICTURES && (
+            <AddTile label="添加商品图片" size="100%" error={!!errors.picture && pics.covers.length === 0} onTap={(e) => void onPick(e, { grid: true })} />
+          )}
+        </div>
+        <Row label="商品名称">
+          <Input
+            placeholder="请输入商品名称"
+            aria-label="商品名称"
+            value={name}
+            onChange={setName}
+            enterKeyHint="next"
+            onEnterPress={() => stockRef.current?.focus()}
+            style={field}
+          />
+          <ErrorText text={errors.name} />
+        </Row>
+        <div style={{ marginTop: 12, fontSize: 15 }}>商品描述</div>
+        <TextArea
+          placeholder="请输入商品描述"
+          aria-label="商品描述"
+          value={gdescribe}
+          onChange={setGdescribe}
+          rows={3}
+          enterKeyHint="next"
+          style={{ ...field, marginTop: 4 }}
+        />
+        <Row label="商品类目">
+          <button
+            type="button"
+            onClick={() => void onClassify()}
+            style={{ border: 0, borderRadius: 4, padding: '4px 12px', background: AppTheme.blueColor, color: '#ffffff', fontSize: 14 }}
+          >
+            {goods.classifyname || '选择分类'}
+          </button>
+        </Row>
+        {unit && (
+          <div style={{ display: 'flex', marginTop: 12 }}>
+            <div style={{ flex: 2, minWidth: 0 }}>
+              <Row label="进货价格">
+                <Input
+                  ref={stockRef}
+                  placeholder="请输入进货价格"
+                  aria-label="进货价格"
+                  inputMode="decimal"
+                  value={texts.stock_price}
+                  onChange={(v) => onUnitField('stock_price', v)}
+                  enterKeyHint="next"
+                  onEnterPress={() => retailRef.current?.focus()}
+                  style={field}
+                />
+                <ErrorText text={errors.stock_price} />
+              </Row>
+              <Row label="零售价格">
+                <Input
+                  ref={retailRef}
+                  placeholder="请输入零售价格"
+                  aria-label="零售价格"
+                  inputMode="decimal"
+                  value={texts.retail_price}
+                  onChange={(v) => onUnitField('retail_price', v)}
+                  enterKeyHint="next"
+                  onEnterPress={() => inventoryRef.current?.focus()}
+                  style={field}
+                />
+                <ErrorText text={errors.retail_price} />
+              </Row>
+              <Row label="库存">
+                <div style={{ display: 'flex', alignItems: 'center' }}>
+                  <Input
+                    ref={inventoryRef}
+                    placeholder="请输入库存数量"
+                    aria-label="库存"
+                    inputMode="numeric"
+                    value={texts.inventory}
+                    onChange={(v) => onUnitField('inventory', v)}
+                    enterKeyHint="send"
+                    onEnterPress={onOpGoods}
+                    style={{ ...field, flex: 1 }}
+                  />
+                  <span style={{ marginLeft: 4 }}>件</span>
+                </div>
+                <ErrorText text={errors.inventory} />
+              </Row>
+            </div>
+            <div style={{ flex: 1, marginLeft: 10, marginTop: 12 }}>
+              <div style={{ fontSize: 15, marginBottom: 6 }}>缩略图</div>
+              {unit.cover.path || unit.cover.url ? (
+                <PictureCell cover={unit.cover} label="缩略图" size={100} status={pics.statusOf(unit.cover)} onDelete={() => pics.removeThumb(unit)} />
+              ) : (
+                <AddTile label="添加缩略图" size={100} error={false} onTap={(e) => thumbTarget && void onPick(e, thumbTarget)} />
+              )}
+            </div>
+          </div>
+        )}
+      </div>
     </>
   );
 }
