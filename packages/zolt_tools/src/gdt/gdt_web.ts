@@ -30,6 +30,27 @@ export class GdtPluginWeb extends WebPlugin {
     return {};
   }
 
+  // The app makes no interstitial and lays no ad view in a browser; these answer if asked anyway.
+  async load(_options: { channel: string }): Promise<Record<string, never>> {
+    return {};
+  }
+
+  async show(_options: { channel: string }): Promise<Record<string, never>> {
+    return {};
+  }
+
+  async createView(_options: unknown): Promise<never> {
+    throw this.unavailable('no ad views on the web');
+  }
+
+  async layoutView(_options: unknown): Promise<Record<string, never>> {
+    return {};
+  }
+
+  async removeView(_options: unknown): Promise<Record<string, never>> {
+    return {};
+  }
+
   private noAd(kind: string): string {
     this.adCount += 1;
     const channelName = `${GDT_PLUGIN_CHANNEL}/web/${kind}/${this.adCount}`;

@@ -1,19 +1,25 @@
+import type { PluginListenerHandle } from '@capacitor/core';
 import { gdtChannel } from './gdt_channel';
 import type { MethodCall } from './names';
 
 type Handler = (call: MethodCall) => void;
 
+interface Registration {
+  handle: Promise<PluginListenerHandle | null>;
+}
+
 const handlers = new Map<string, Handler>();
-const registrations = new Map<string, Promise<void>>();
+const registrations = new Map<string, Registration>();
 
 function isMethodCall(value: unknown): value is MethodCall {
   return typeof value === 'object' && value !== null && typeof (value as MethodCall).method === 'string';
 }
 
 /**
- * A per-ad channel of the ad plug-in: the native side's calls on it arrive as the plug-in's
- * listener events named by the channel. A channel has one handler; binding a name again hands
- * the channel to the newer handler, and nothing is ever unbound.
+ * A per-ad or per-view channel of the ad plug-in: the native side's calls on it arrive as the
+ * plug-in's listener events named by the channel. A channel has one handler; binding a name again
+ * hands the channel to the newer handler. Full-screen ads keep their channels for good; a view or
+ * a page that goes away removes its handler.
  */
 export class MethodChannel {
   constructor(readonly name: string) {}
@@ -21,17 +27,31 @@ export class MethodChannel {
   /** Resolves once the plug-in delivers the channel's calls. */
   setMethodCallHandler(handler: Handler): Promise<void> {
     handlers.set(this.name, handler);
-    let registered = registrations.get(this.name);
-    if (!registered) {
+    let registration = registrations.get(this.name);
+    if (!registration) {
       const name = this.name;
-      registered = gdtChannel()
-        .addListener(name, (call) => {
-          if (isMethodCall(call)) handlers.get(name)?.(call);
-        })
-        .then(() => undefined);
-      registrations.set(name, registered);
+      const own: Registration = {
+        handle: gdtChannel().addListener(name, (call) => {
+          // A listener whose registration was dropped must not reach a newer handler twice.
+          if (registrations.get(name) === own && isMethodCall(call)) handlers.get(name)?.(call);
+        }),
+      };
+      registration = own;
+      registrations.set(name, registration);
     }
-    return registered;
+    return registration.handle.then(() => undefined);
+  }
+
+  /** Drops the handler when it still holds the channel (a newer one keeps it). */
+  removeMethodCallHandler(handler: Handler): void {
+    if (handlers.get(this.name) !== handler) return;
+    handlers.delete(this.name);
+    const registration = registrations.get(this.name);
+    registrations.delete(this.name);
+    void registration?.handle.then(
+      (h) => h?.remove(),
+      () => undefined,
+    );
   }
 }
 
