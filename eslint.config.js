@@ -15,6 +15,18 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // A request record's own `os` field is defined after the base constructor and wipes the platform name.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ClassDeclaration[superClass.name=/^P/] > ClassBody > PropertyDefinition[key.name="os"]',
+          message: 'Request records take `os` from Params: a field of their own would wipe it.',
+        },
+        {
+          selector: 'ClassDeclaration[superClass.name=/^P/] TSParameterProperty[parameter.name="os"]',
+          message: 'Request records take `os` from Params: a field of their own would wipe it.',
+        },
+      ],
     },
   },
   {

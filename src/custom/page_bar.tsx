@@ -1,6 +1,6 @@
-import type { KeyboardEvent, ReactNode } from 'react';
-import { NavBar } from 'antd-mobile';
+import type { ReactNode } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
+import { AppBar } from './app_bar';
 
 interface Props {
   children?: ReactNode;
@@ -9,25 +9,20 @@ interface Props {
   right?: ReactNode;
 }
 
-function onKey(e: KeyboardEvent, action: () => void): void {
-  if (e.key === 'Enter' || e.key === ' ') {
-    e.preventDefault();
-    action();
-  }
-}
+const backStyle = { background: 'none', border: 0, color: 'inherit', font: 'inherit' } as const;
 
 /** A pushed page's app bar: the back arrow is a named button, so screen readers reach it. */
 export function PageBar({ children, onBack, right }: Props) {
-  const backIcon = onBack ? (
-    <span role="button" tabIndex={0} aria-label="返回" onKeyDown={(e) => onKey(e, onBack)} style={{ display: 'inline-flex' }}>
-      <LeftOutline />
-    </span>
-  ) : (
-    false
-  );
+  const back = onBack ? (
+    <button type="button" className="adm-nav-bar-back" aria-label="返回" onClick={onBack} style={backStyle}>
+      <span className="adm-nav-bar-back-arrow">
+        <LeftOutline />
+      </span>
+    </button>
+  ) : null;
   return (
-    <NavBar backIcon={backIcon} onBack={onBack} right={right} style={{ background: '#ffffff' }}>
+    <AppBar left={back} right={right}>
       {children}
-    </NavBar>
+    </AppBar>
   );
 }

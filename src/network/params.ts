@@ -10,7 +10,8 @@ export class Params {
     this.setOs(Params.platformName());
   }
 
-  /** Records that declare an `os` field of their own receive it here. */
+  // Records never declare `os` themselves (lint refuses it): a subclass field is defined after
+  // this constructor and would wipe the name.
   protected setOs(os: string | null): void {
     this.os = os;
   }

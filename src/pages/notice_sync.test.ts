@@ -177,8 +177,9 @@ describe('push set-up', () => {
     expect(client.setup).toHaveBeenCalledWith({
       appKey: expect.any(String),
       channel: os === 'android' ? 'official' : 'app store',
-      production: expect.any(Boolean),
-      debug: expect.any(Boolean),
+      // The defaults of the build's settings.
+      production: false,
+      debug: true,
     });
     expect(client.applyPushAuthority).toHaveBeenCalledTimes(asks);
   });

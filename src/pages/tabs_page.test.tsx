@@ -33,6 +33,12 @@ describe('main screen', () => {
     expect(state.initState).toHaveBeenCalledTimes(1);
   });
 
+  it.each(['订单', '采购', '统计'])('the %s tab\'s title bar holds no unnamed button', (label) => {
+    render(<TabsPage />);
+    tap(label);
+    for (const button of screen.queryAllByRole('button')) expect(button.textContent || button.getAttribute('aria-label')).toBeTruthy();
+  });
+
   it('mounts only the chosen tab; coming back builds the order tab anew, tapping it again keeps it', () => {
     const made = vi.spyOn(OrderTab.prototype, 'createState');
     render(<TabsPage />);

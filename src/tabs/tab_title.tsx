@@ -1,12 +1,9 @@
-import { NavBar } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { AppBar } from '../custom/app_bar';
 
 /** The app bar of a tab page: a title and no way back. */
-export function TabTitle({ title }: { title: string }) {
-  return (
-    <NavBar backIcon={false} style={{ background: '#ffffff' }}>
-      {title}
-    </NavBar>
-  );
+export function TabTitle({ title, right }: { title: string; right?: ReactNode }) {
+  return <AppBar right={right}>{title}</AppBar>;
 }
 
 /** The body of a tab page that is still to come. */

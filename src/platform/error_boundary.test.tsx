@@ -1,0 +1,42 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { PageErrorBoundary } from './error_boundary';
+import { NavigatorHost, pageStack, push } from './navigator';
+
+function Broken(): never {
+  throw new Error('render broke');
+}
+
+describe('a render error', () => {
+  it('stays in its pushed page: "页面出错了" with a working back arrow, the page below goes on, the error is logged', async () => {
+    pageStack.reset();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<NavigatorHost home={<div>home</div>} />);
+    let result!: Promise<unknown>;
+    act(() => {
+      result = push(<Broken />);
+    });
+    expect(await screen.findByText('页面出错了')).toBeTruthy();
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(errors.mock.calls.some((call) => call.some((a) => a instanceof Error && a.message === 'render broke'))).toBe(true);
+    act(() => screen.getByRole('button', { name: '返回' }).click());
+    await expect(result).resolves.toBeNull();
+    expect(screen.queryByText('页面出错了')).toBeNull();
+    expect(screen.getByText('home')).toBeTruthy();
+  });
+
+  it('in a tab shows the failure without a way back', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <>
+        <PageErrorBoundary>
+          <Broken />
+        </PageErrorBoundary>
+        <div>tab bar</div>
+      </>,
+    );
+    expect(screen.getByText('页面出错了')).toBeTruthy();
+    expect(screen.getByText('tab bar')).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+});
