@@ -75,3 +75,32 @@ describe('goods stand-in', () => {
     expect(del.data).toEqual({ id: String(top.data.id) });
   });
 });
+
+describe('attributes and search stand-in', () => {
+  it('keeps attributes and values, answering deletes with their ids as text', async () => {
+    const token = await signIn();
+    const a = (await post('/app/goods/addattr', { os: null, user_id: '10001', name: '尺码' }, token)).data;
+    expect(a).toEqual({ key_id: expect.any(Number), attr_name: '尺码' });
+    const v = (await post('/app/goods/addattrvalue', { os: null, user_id: '10001', key_id: String(a.key_id), name: 'S' }, token)).data;
+    expect(v).toEqual({ id: expect.any(Number), key_id: a.key_id, attr_value: 'S' });
+    const list = (await post('/app/goods/attrs', { os: null, user_id: '10001' }, token)).data;
+    expect(list.at(-1)).toEqual({ key_id: a.key_id, attr_name: '尺码', values: [v] });
+    expect((await post('/app/goods/delattrvalue', { os: null, user_id: '10001', id: String(v.id) }, token)).data).toEqual({ id: String(v.id) });
+    expect((await post('/app/goods/delattr', { os: null, user_id: '10001', key_id: String(a.key_id) }, token)).data).toEqual({ key_id: String(a.key_id) });
+  });
+
+  it('saves the units a body names, titled by their values, and searches by name', async () => {
+    const token = await signIn();
+    const specs = JSON.stringify({ '1_1-2_3': { id: 0, stock_price: 10.0, retail_price: 20.0, inventory: 2, thumb: { link: '', w: 0, h: 0 } } });
+    const body = addBody({ name: '卫衣', sku_list: '{"1":["1","2"],"2":["3"]}', stock_price: '0.0', retail_price: '0.0', inventory: '0', thumb: '', specs });
+    const { data } = await post('/app/goods/add', body, token);
+    const found = (await post('/app/goods/search', { userid: '10001', search: '卫衣', os: null }, token)).data;
+    expect(found).toHaveLength(1);
+    expect(found[0].specs['1_1-2_3']).toMatchObject({ specs_title: '黑 L', inventory: 2 });
+    expect(found[0].attrs.map((a) => a.attr_name)).toEqual(['颜色', '尺码']);
+    const bad = await post('/app/goods/add', { ...body, specs: JSON.stringify({ '1_9-2_3': JSON.parse(specs)['1_1-2_3'] }) }, token);
+    expect(bad.errmsg).toBe('规格错误');
+    const used = (await post('/app/goods/search_used', { userid: '10001', used: [201, data.id, 201, 999], os: null }, token)).data;
+    expect(used.map((g) => g.id)).toEqual([201, data.id]);
+  });
+});

@@ -1,6 +1,6 @@
 // The goods catalogue: goods pages, add, change, details and delete; the two-level classification.
 import { ApiError, CODE_SIGN_IN, needInt, needText, optText } from '../api.js';
-import { goodsRecord, newId, PER_PAGE, userClassifys, userGoods } from '../goods_data.js';
+import { attrValues, goodsRecord, newId, PER_PAGE, userAttrs, userClassifys, userGoods } from '../goods_data.js';
 
 /** Every catalogue path acts for the session's user, who must be the one the body names. */
 function owner(userid) {
@@ -90,6 +90,17 @@ function goodsFields(store, userid, body, existing) {
   return fields;
 }
 
+function ownAttr(store, userid, keyId) {
+  const a = store.catalogue.attrs.find((x) => x.key_id === keyId && x.userid === userid);
+  if (!a) throw new ApiError('规格不存在');
+  return a;
+}
+
+function attrRecord(store, a) {
+  const values = attrValues(store, a.key_id).map((v) => ({ id: v.id, key_id: v.key_id, attr_value: v.attr_value }));
+  return { key_id: a.key_id, attr_name: a.attr_name, values };
+}
+
 export const routes = {
   '/app/goods/mylist': ({ body, store, userid }) => {
     const user = owner(userid);
@@ -153,5 +164,63 @@ export const routes = {
     if (!c) throw new ApiError('分类不存在');
     store.catalogue.classifys = store.catalogue.classifys.filter((x) => x !== c && !(x.userid === user && x.parentid === id));
     return { id: String(id) };
+  },
+
+  '/app/goods/attrs': ({ store, userid }) => userAttrs(store, owner(userid)).map((a) => attrRecord(store, a)),
+
+  // A new attribute is answered without "values", as the server does.
+  '/app/goods/addattr': ({ body, store, userid }) => {
+    const user = owner(userid);
+    const a = { key_id: newId(store), userid: user, attr_name: needText(body, 'name', '请输入规格名称') };
+    store.catalogue.attrs.push(a);
+    return { key_id: a.key_id, attr_name: a.attr_name };
+  },
+
+  '/app/goods/addattrvalue': ({ body, store, userid }) => {
+    const a = ownAttr(store, owner(userid), needInt(body, 'key_id'));
+    const v = { id: newId(store), key_id: a.key_id, userid: a.userid, attr_value: needText(body, 'name', '请输入规格值') };
+    store.catalogue.values.push(v);
+    return { id: v.id, key_id: v.key_id, attr_value: v.attr_value };
+  },
+
+  // The deleted key id comes back as text.
+  '/app/goods/delattr': ({ body, store, userid }) => {
+    const a = ownAttr(store, owner(userid), needInt(body, 'key_id'));
+    store.catalogue.attrs = store.catalogue.attrs.filter((x) => x !== a);
+    store.catalogue.values = store.catalogue.values.filter((v) => v.key_id !== a.key_id);
+    return { key_id: String(a.key_id) };
+  },
+
+  '/app/goods/delattrvalue': ({ body, store, userid }) => {
+    const user = owner(userid);
+    const id = needInt(body, 'id');
+    const v = store.catalogue.values.find((x) => x.id === id && x.userid === user);
+    if (!v) throw new ApiError('规格值不存在');
+    store.catalogue.values = store.catalogue.values.filter((x) => x !== v);
+    return { id: String(id) };
+  },
+
+  // Goods whose name holds the text, newest first.
+  '/app/goods/search': ({ body, store, userid }) => {
+    const term = optText(body, 'search');
+    return userGoods(store, owner(userid))
+      .filter((g) => g.name.includes(term))
+      .map((g) => goodsRecord(store, g));
+  },
+
+  // The goods chosen last, most recent first, each once; ids of other users are passed over.
+  '/app/goods/search_used': ({ body, store, userid }) => {
+    const user = owner(userid);
+    const used = body.used;
+    if (!Array.isArray(used) || !used.every((id) => Number.isInteger(id))) throw new ApiError('参数错误');
+    const mine = new Map(userGoods(store, user).map((g) => [g.id, g]));
+    const seen = new Set();
+    const out = [];
+    for (const id of [...used].reverse()) {
+      if (seen.has(id) || !mine.has(id)) continue;
+      seen.add(id);
+      out.push(goodsRecord(store, mine.get(id)));
+    }
+    return out;
   },
 };

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AttrModel } from './attr_model';
 import { GoodsModel } from './goods_model';
+import { SpecModel } from './spec_model';
 
 const thumbOf = (link: string, w = 100, h = 80) => JSON.stringify({ link, w, h });
 const unit = (id: number, over: Record<string, unknown> = {}) => ({
@@ -40,17 +41,17 @@ describe('GoodsModel', () => {
     expect(() => g.setAttrs([])).toThrow();
   });
 
-  it('setAttrs resets a present key in its place and leaves keys of other combinations', () => {
+  it('setAttrs keeps the unit of a key produced again and drops the units of keys no longer produced', () => {
     const g = GoodsModel.init();
     g.setAttrs([new AttrModel(attr(3, [10, 11]))]);
-    g.specs.set('9_9', g.specs.get('3_10')!);
-    g.specs.get('3_11')!.inventory = 5;
-    const kept = g.specs.get('9_9')!;
-    kept.inventory = 4;
+    g.specs.set('9_9', SpecModel.initNull('9_9'));
+    const kept = g.specs.get('3_11')!;
+    Object.assign(kept, { id: 4, stock_price: 12, inventory: 5 });
     g.setAttrs([new AttrModel(attr(3, [11, 12]))]);
-    expect([...g.specs.keys()]).toEqual(['3_10', '3_11', '9_9', '3_12']);
-    expect(g.specs.get('3_11')!.inventory).toBe(0);
-    expect(g.specs.get('9_9')).toBe(kept);
+    expect([...g.specs.keys()]).toEqual(['3_11', '3_12']);
+    expect(g.specs.get('3_11')).toBe(kept);
+    expect([kept.id, kept.stock_price, kept.inventory]).toEqual([4, 12, 5]);
+    expect(g.specs.get('3_12')!.inventory).toBe(0);
   });
 
   it('parse shares server units between specs, exist_specs and cur_specs', () => {

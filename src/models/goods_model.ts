@@ -117,15 +117,18 @@ export class GoodsModel {
     }
   }
 
-  /** Takes the attributes and stores a blank unit under every combination of their values. */
+  /** Takes the attributes: one unit per combination of their values, a new one blank. */
   setAttrs(list: AttrModel[]): void {
     if (list.length === 0) throw new RangeError('setAttrs needs at least one attribute');
     this.attrs = list;
     const parts = list.map((a) => a.values.map((v) => `${a.key_id}_${v.id}`));
     let keys = parts[0];
     for (let i = 1; i < parts.length; i++) keys = this.getComb(keys, parts[i]);
-    // A key already present is reset to blank in its place; keys of other combinations stay.
-    for (const key of keys) this.specs.set(key, SpecModel.initNull(key));
+    // A unit chosen again keeps its id, prices, stock and thumbnail; a unit the chosen values no
+    // longer give goes, so a save never sends it.
+    const old = this.specs;
+    this.specs = new Map();
+    for (const key of keys) this.specs.set(key, old.get(key) ?? SpecModel.initNull(key));
     console.log('------specs:' + this.specsText());
   }
 

@@ -257,3 +257,83 @@ export class PUpGoods extends Params {
     return { userid: this.userid, id: String(this.goods.id), os: this.os, ...goodsBody(this.goods, this.specs) };
   }
 }
+
+export class PAddAttr extends Params {
+  constructor(
+    public user_id: string,
+    public name: string,
+  ) {
+    super();
+  }
+
+  toJson(): Record<string, string | null> {
+    return { os: this.os, user_id: this.user_id, name: this.name };
+  }
+}
+
+export class PAddAttrValue extends Params {
+  constructor(
+    public user_id: string,
+    public key_id: number,
+    public name: string,
+  ) {
+    super();
+  }
+
+  toJson(): Record<string, string | null> {
+    return { os: this.os, user_id: this.user_id, key_id: String(this.key_id), name: this.name };
+  }
+}
+
+export class PDelAttr extends Params {
+  constructor(
+    public user_id: string,
+    public key_id: string,
+  ) {
+    super();
+  }
+
+  toJson(): Record<string, string | null> {
+    return { os: this.os, user_id: this.user_id, key_id: this.key_id };
+  }
+}
+
+export class PDelAttrValue extends Params {
+  constructor(
+    public user_id: string,
+    public id: number,
+  ) {
+    super();
+  }
+
+  toJson(): Record<string, string | null> {
+    return { os: this.os, user_id: this.user_id, id: String(this.id) };
+  }
+}
+
+export class PSearchGoods extends Params {
+  constructor(
+    public userid: string,
+    public search: string,
+  ) {
+    super();
+  }
+
+  toJson(): Record<string, string | null> {
+    return { userid: this.userid, search: this.search, os: this.os };
+  }
+}
+
+/** The goods chosen last; `used` goes as an array of numbers. */
+export class PSearchUsed extends Params {
+  constructor(
+    public userid: string,
+    public used: number[],
+  ) {
+    super();
+  }
+
+  toJson(): Record<string, unknown> {
+    return { userid: this.userid, used: this.used, os: this.os };
+  }
+}

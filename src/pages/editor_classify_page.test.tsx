@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AppModel } from '../models/app_model';
 import { setPlatformForTest } from '../platform/device';
 import { pageStack } from '../platform/navigator';
 import { OverlayHost, overlays } from '../platform/overlay';
 import { setToastClient } from '../platform/toast';
-import { fakePost, openPage, recordToasts, settle, type Sent } from '../test_support/page_kit';
+import { fakePost, openPage, recordToasts, type Sent } from '../test_support/page_kit';
 import { EditorClassifyPage } from './editor_classify_page';
 import { SelectClassifyPage } from './select_classify_page';
 
@@ -88,10 +88,10 @@ describe('classification editor and picker', () => {
     act(() => sent[0].answer(list()));
     act(() => screen.getByRole('button', { name: '编辑' }).click());
     await screen.findByText('编辑分类');
+    await waitFor(() => expect(sent[1]).toBeDefined());
     act(() => sent[1].answer(list()));
     await act(async () => pageStack.pop());
-    await settle();
-    expect(sent[2].url).toBe('/app/goods/classifys');
+    await waitFor(() => expect(sent[2]?.url).toBe('/app/goods/classifys'));
     act(() => screen.getByRole('button', { name: '选择面霜' }).click());
     const child = (await result) as { id: number; name: string; parentid: number };
     expect([child.id, child.name, child.parentid]).toEqual([13, '面霜', 12]);

@@ -45,5 +45,7 @@ describe('goods validation', () => {
     const ok = { stock_price: '1.0', retail_price: '2.0', inventory: '1' };
     const r = isCheck({ ...good, stock_price: '', retail_price: '', inventory: '' }, [ok, { ...ok, inventory: '0' }, { ...ok, stock_price: '0.0' }]);
     expect(r).toEqual({ errors: { inventory: '库存数量最小为1' }, message: '库存数量最小为1', failedUnit: 1 });
+    expect(isCheck(good, []).message).toBe('请填写正确规格');
+    expect(isCheck({ ...good, name: '' }, []).message).toBe('请输入商品名称');
   });
 });

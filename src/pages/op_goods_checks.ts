@@ -75,7 +75,8 @@ export function checkUnit(u: UnitTexts): { errors: GoodsErrors; messages: string
 /**
  * One validation pass: every check runs and sets its error text; the message is the first
  * failing check's, or null when the form may be saved. `units` replaces the field texts of
- * checks 3 to 6 when given (several specifications): its first failing unit is reported.
+ * checks 3 to 6 when given (several specifications): its first failing unit is reported, and
+ * no unit at all refuses the save.
  */
 export function isCheck(input: CheckInput, units?: UnitTexts[]): { errors: GoodsErrors; message: string | null; failedUnit: number } {
   const errors: GoodsErrors = {};
@@ -89,7 +90,9 @@ export function isCheck(input: CheckInput, units?: UnitTexts[]): { errors: Goods
     messages.push(errors.name);
   }
   let failedUnit = -1;
-  if (units) {
+  if (units && units.length === 0) {
+    messages.push('请填写正确规格');
+  } else if (units) {
     for (let i = 0; i < units.length; i++) {
       const r = checkUnit(units[i]);
       if (r.messages.length === 0) continue;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppModel } from '../models/app_model';
+import { AttrModel } from '../models/attr_model';
 import { GoodsModel } from '../models/goods_model';
 import { setPlatformForTest } from '../platform/device';
 import { pageStack } from '../platform/navigator';
@@ -234,5 +235,116 @@ describe('OpGoodsPage', () => {
     act(() => sent.at(-1)!.answer(null));
     expect(await result).toEqual({ op: 'up', goods });
     expect(toasts.at(-1)).toBe('商品修改成功');
+  });
+});
+
+describe('OpGoodsPage with several specifications', () => {
+  let sent: Sent[];
+  let toasts: string[];
+
+  beforeEach(() => {
+    render(<OverlayHost />);
+    setPlatformForTest('android');
+    uploads.length = 0;
+    picks.next = [];
+    sent = fakePost();
+    toasts = recordToasts();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    overlays.closeAll();
+    setToastClient(null);
+    pageStack.reset();
+  });
+
+  const attr = (key_id: number, attr_name: string, values: [number, string][]) =>
+    new AttrModel({ key_id, attr_name, values: values.map(([id, attr_value]) => ({ id, key_id, attr_value })) });
+  const colourSize = (sizes: [number, string][] = [[3, 'S'], [4, 'M']]) => [attr(1, '颜色', [[1, '红'], [2, '蓝']]), attr(2, '尺码', sizes)];
+  const fieldValues = () => ['请输入进货价格', '请输入零售价格', '请输入库存数量'].map((p) => (screen.queryByPlaceholderText(p) as HTMLInputElement | null)?.value ?? null);
+
+  async function pickSpecs(attrs: AttrModel[], button: string): Promise<void> {
+    act(() => screen.getByRole('button', { name: button }).click());
+    await screen.findByText('设置多规格');
+    await act(async () => pageStack.pop(attrs));
+    await settle();
+  }
+
+  async function openWithPicture() {
+    const goods = GoodsModel.init();
+    const opened = openPage(<OpGoodsPage map={{ op: 'add', goods }} />, signedIn());
+    act(() => sent[0].answer('tok'));
+    await pick('添加商品图片', 'a.png');
+    await uploads[0].done(10, 10);
+    fill('请输入商品名称', '卫衣');
+    return { ...opened, goods };
+  }
+
+  it('builds units from the chosen values, the fields following the current unit', async () => {
+    const { goods } = await openWithPicture();
+    act(() => screen.getByRole('radio', { name: '多规格' }).click());
+    expect(screen.getByText(/^温馨提示/)).toBeTruthy();
+    await pickSpecs(colourSize(), '编辑多规格');
+    expect([...goods.specs.keys()]).toEqual(['1_1-2_3', '1_1-2_4', '1_2-2_3', '1_2-2_4']);
+    expect(screen.getAllByRole('radio', { checked: true }).map((r) => r.textContent)).toEqual(['多规格']);
+    act(() => screen.getByRole('radio', { name: '红' }).click());
+    expect(toasts.at(-1)).toBe('请填写正确规格');
+    expect(fieldValues()).toEqual([null, null, null]);
+    act(() => screen.getByRole('radio', { name: 'S' }).click());
+    expect(fieldValues()).toEqual(['0.0', '0.0', '0']);
+    fill('请输入进货价格', '12');
+    const redS = goods.specs.get('1_1-2_3')!;
+    expect(redS.stock_price).toBe(12);
+    expect(goods.specs.get('1_1-2_4')!.stock_price).toBe(0);
+    fill('请输入进货价格', '');
+    expect(redS.stock_price).toBe(12);
+
+    // Back to one specification: the single unit's (empty) fields; and again to the chosen unit.
+    act(() => screen.getByRole('radio', { name: '单规格' }).click());
+    expect(fieldValues()).toEqual(['0.0', '0.0', '0']);
+    act(() => screen.getByRole('radio', { name: '多规格' }).click());
+    expect(fieldValues()).toEqual(['12.0', '0.0', '0']);
+
+    // A new pick keeps the units chosen again and drops the others.
+    await pickSpecs(colourSize([[3, 'S'], [5, 'L']]), '选择多规格');
+    expect(goods.specs.get('1_1-2_3')).toBe(redS);
+    expect([...goods.specs.keys()]).toEqual(['1_1-2_3', '1_1-2_5', '1_2-2_3', '1_2-2_5']);
+    expect(fieldValues()).toEqual([null, null, null]);
+  });
+
+  it('checks every unit the save sends, makes the first failing one current, and sends the units', async () => {
+    const { goods, result } = await openWithPicture();
+    act(() => screen.getByRole('radio', { name: '多规格' }).click());
+    await pickSpecs(colourSize(), '编辑多规格');
+    save();
+    expect(toasts.at(-1)).toBe('请填写正确规格');
+
+    act(() => screen.getByRole('radio', { name: '蓝' }).click());
+    act(() => screen.getByRole('radio', { name: 'M' }).click());
+    fill('请输入进货价格', '10');
+    fill('请输入零售价格', '20');
+    fill('请输入库存数量', '2');
+    act(() => screen.getByRole('radio', { name: '红' }).click());
+    act(() => screen.getByRole('radio', { name: 'S' }).click());
+    fill('请输入库存数量', '1');
+    // Red S has a stock but no prices: it is made current and its message shows.
+    act(() => screen.getByRole('radio', { name: '蓝' }).click());
+    save();
+    expect(toasts.at(-1)).toBe('请输入正确的商品进货价格');
+    expect(screen.getByRole('radio', { name: '红' }).getAttribute('aria-checked')).toBe('true');
+    expect(fieldValues()).toEqual(['0.0', '0.0', '1']);
+    expect(sent.filter((r) => r.url === '/app/goods/add')).toHaveLength(0);
+
+    fill('请输入进货价格', '5');
+    fill('请输入零售价格', '9.5');
+    save();
+    const add = sent.at(-1)!;
+    expect(add.params).toMatchObject({ sku_list: '{"1":["1","2"],"2":["3","4"]}', stock_price: '0.0', retail_price: '0.0', inventory: '0', thumb: '' });
+    expect(add.params?.specs).toBe(
+      '{"1_1-2_3":{"id":0,"stock_price":5.0,"retail_price":9.5,"inventory":1,"thumb":{"link":"","w":0,"h":0}},' +
+        '"1_2-2_4":{"id":0,"stock_price":10.0,"retail_price":20.0,"inventory":2,"thumb":{"link":"","w":0,"h":0}}}',
+    );
+    act(() => add.answer(null));
+    expect(await result).toEqual({ op: 'add', goods });
   });
 });

@@ -5,6 +5,7 @@ import { AddTile, PictureCell } from '../custom/goods_picture_cells';
 import { PageBar } from '../custom/page_bar';
 import { showPopupMenu } from '../custom/popup_menu';
 import { AppModel } from '../models/app_model';
+import type { AttrModel } from '../models/attr_model';
 import type { ClassifyChildModel } from '../models/classify_model';
 import type { GoodsModel } from '../models/goods_model';
 import type { SpecModel } from '../models/spec_model';
@@ -23,6 +24,7 @@ import { isCheck, readPrice, readWhole, type GoodsErrors, type UnitTexts } from 
 import { useMounted } from './use_mounted';
 
 const SelectClassifyPage = lazyPage(() => import('./select_classify_page'), 'SelectClassifyPage');
+const SelectSpecsPage = lazyPage(() => import('./select_specs_page'), 'SelectSpecsPage');
 
 export interface OpGoodsMap {
   op: string;
@@ -42,6 +44,20 @@ export function unitTexts(unit: SpecModel | null): UnitTexts {
   return { stock_price: realText(unit.stock_price), retail_price: realText(unit.retail_price), inventory: String(unit.inventory ?? 0) };
 }
 
+/** The units a save sends: those with a price, a stock or a thumbnail set, as the body carries them. */
+export function sentUnits(goods: GoodsModel): SpecModel[] {
+  return [...goods.specs.values()].filter((s) => !(s.stock_price === 0 && s.retail_price === 0 && s.inventory === 0 && !s.cover.url));
+}
+
+/** Makes the unit of this key current: one value chosen per attribute, as its key names them. */
+export function chooseUnit(goods: GoodsModel, key: string): void {
+  const ids = new Map(key.split('-').map((part) => part.split('_').map(Number) as [number, number]));
+  for (const a of goods.attrs) a.redio = ids.get(a.key_id ?? 0) ?? 0;
+  goods.setSpecs();
+}
+
+const TIP = '温馨提示:每种规格都需选择,正确设置规格后可设置商品多规格信息';
+
 function ErrorText({ text }: { text?: string }) {
   return text ? <div style={{ color: '#f44336', fontSize: 12, marginTop: 2 }}>{text}</div> : null;
 }
@@ -52,6 +68,39 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
       <span style={{ width: 72, flexShrink: 0, fontSize: 15, lineHeight: '24px' }}>{label}</span>
       <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
     </div>
+  );
+}
+
+const blueButton = { border: 0, borderRadius: 4, padding: '4px 12px', background: AppTheme.blueColor, color: '#ffffff', fontSize: 14 } as const;
+
+/** A one-of-many choice drawn as a radio mark and its text, or as a tile. */
+function RadioTile({ checked, onChoose, text, tile = false }: { checked: boolean; onChoose: () => void; text: string; tile?: boolean }) {
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={checked}
+      onClick={onChoose}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: tile ? 'center' : 'flex-start',
+        gap: 4,
+        padding: tile ? 0 : '2px 0',
+        aspectRatio: tile ? '10 / 3' : undefined,
+        border: tile ? `1px solid ${checked ? AppTheme.blueColor : '#dddddd'}` : 0,
+        borderRadius: 4,
+        background: 'none',
+        fontSize: 14,
+        color: tile && !checked ? 'rgba(0,0,0,0.45)' : '#333333',
+      }}
+    >
+      <span
+        aria-hidden
+        style={{ width: 14, height: 14, borderRadius: '50%', border: `2px solid ${checked ? AppTheme.blueColor : '#bbbbbb'}`, boxSizing: 'border-box', background: checked ? `radial-gradient(${AppTheme.blueColor} 40%, transparent 45%)` : 'none' }}
+      />
+      {text}
+    </button>
   );
 }
 
@@ -70,7 +119,7 @@ export function OpGoodsPage({ map }: { map: OpGoodsMap }) {
   const [pics] = useState(() => new GoodsPictures(goods, rebuild, op === 'up'));
   const [name, setName] = useState(op === 'up' ? (goods.name ?? '') : '');
   const [gdescribe, setGdescribe] = useState(op === 'up' ? goods.gdescribe : '');
-  const [texts, setTexts] = useState<UnitTexts>(() => (op === 'up' ? unitTexts(goods.sku_list ? goods.cur_specs : goods.cur_spec) : EMPTY));
+  const [texts, setTexts] = useState<UnitTexts>(() => (op === 'up' ? unitTexts(currentUnit(goods)) : EMPTY));
   const [errors, setErrors] = useState<GoodsErrors>({});
   const userid = useRef('');
   const stockRef = useRef<InputRef>(null);
@@ -123,6 +172,34 @@ export function OpGoodsPage({ map }: { map: OpGoodsMap }) {
     pics.add(picked, target);
   }
 
+  /** The fields always show the current unit, and nothing while there is none. */
+  function loadFields(): void {
+    setTexts(unitTexts(currentUnit(goods)));
+  }
+
+  function onSpecState(state: string): void {
+    goods.spec_state = state;
+    loadFields();
+    rebuild();
+  }
+
+  async function onSelectSpecs(): Promise<void> {
+    const result = await push<AttrModel[]>(<SelectSpecsPage id={goods.id ?? 0} attrs={goods.attrs} />);
+    if (!result || result.length === 0 || !mounted.current) return;
+    goods.setAttrs(result);
+    goods.setSpecs();
+    loadFields();
+    rebuild();
+  }
+
+  function onValue(a: AttrModel, valueId: number | null): void {
+    a.redio = valueId;
+    goods.setSpecs();
+    if (!goods.cur_specs) ToastUtil.showToast(null, '请填写正确规格');
+    loadFields();
+    rebuild();
+  }
+
   /** Writes a field's text into the current unit when it reads as a number. */
   function onUnitField(key: keyof UnitTexts, text: string): void {
     setTexts((t) => ({ ...t, [key]: text }));
@@ -135,7 +212,16 @@ export function OpGoodsPage({ map }: { map: OpGoodsMap }) {
 
   function onOpGoods(): void {
     saving.run((done) => {
-      const r = isCheck({ ...texts, pictures: pics.getPicturesNum(), name, uploading: pics.busy(), failed: pics.hasFailed() });
+      const several = goods.spec_state === 'specs';
+      const units = several ? sentUnits(goods) : [];
+      const r = isCheck(
+        { ...texts, pictures: pics.getPicturesNum(), name, uploading: pics.busy(), failed: pics.hasFailed() },
+        several ? units.map(unitTexts) : undefined,
+      );
+      if (r.failedUnit >= 0) {
+        chooseUnit(goods, units[r.failedUnit].specs_key);
+        loadFields();
+      }
       setErrors(r.errors);
       if (r.message !== null) {
         ToastUtil.showToast(null, r.message);
@@ -217,14 +303,38 @@ export function OpGoodsPage({ map }: { map: OpGoodsMap }) {
           style={{ ...field, marginTop: 4 }}
         />
         <Row label="商品类目">
-          <button
-            type="button"
-            onClick={() => void onClassify()}
-            style={{ border: 0, borderRadius: 4, padding: '4px 12px', background: AppTheme.blueColor, color: '#ffffff', fontSize: 14 }}
-          >
+          <button type="button" onClick={() => void onClassify()} style={blueButton}>
             {goods.classifyname || '选择分类'}
           </button>
         </Row>
+        <Row label="商品规格">
+          <div role="radiogroup" aria-label="商品规格" style={{ display: 'flex', gap: 16 }}>
+            {[
+              ['spec', '单规格'],
+              ['specs', '多规格'],
+            ].map(([value, text]) => (
+              <RadioTile key={value} checked={goods.spec_state === value} onChoose={() => onSpecState(value)} text={text} />
+            ))}
+          </div>
+        </Row>
+        {goods.spec_state === 'specs' && (
+          <div style={{ marginTop: 12 }}>
+            <button type="button" onClick={() => void onSelectSpecs()} style={blueButton}>
+              {goods.attrs.length === 0 ? '编辑多规格' : '选择多规格'}
+            </button>
+            {goods.attrs.map((a) => (
+              <div key={a.key_id} style={{ marginTop: 10 }}>
+                <div style={{ fontSize: 15 }}>{a.attr_name}</div>
+                <div role="radiogroup" aria-label={a.attr_name ?? ''} style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 5, marginTop: 6 }}>
+                  {a.values.map((v) => (
+                    <RadioTile key={v.id} checked={v.id === a.redio} onChoose={() => onValue(a, v.id)} text={v.attr_value ?? ''} tile />
+                  ))}
+                </div>
+              </div>
+            ))}
+          </div>
+        )}
+        {!unit && <div style={{ color: 'rgba(0,0,0,0.45)', fontSize: 14, margin: 20 }}>{TIP}</div>}
         {unit && (
           <div style={{ display: 'flex', marginTop: 12 }}>
             <div style={{ flex: 2, minWidth: 0 }}>
