@@ -1,0 +1,143 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, seedPreferences, type StandIn } from './fixtures';
+
+function top(page: Page): Locator {
+  return page.locator('.nav-pushed').last();
+}
+
+async function signedIn(page: Page, standIn: StandIn): Promise<void> {
+  const { userid, token } = await standIn.signIn();
+  await seedPreferences(page, { agreement: 'true', userid, token });
+  await page.goto('/');
+}
+
+const cards = (page: Page) => page.getByRole('list', { name: '订单列表' }).getByRole('listitem');
+
+/** A finger drawn down the list from near its top. */
+async function pullDown(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to pull');
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.locator('.tab-page .page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+async function listRequests(standIn: StandIn) {
+  return (await standIn.log()).filter((r) => r.path === '/app/order/mylist').map((r) => r.body as { page: number; state: string });
+}
+
+test('the order tab lists cards with chips, filters, reloads on a pull and pages on scrolling', async ({ page, standIn }) => {
+  await signedIn(page, standIn);
+  await expect(cards(page)).toHaveCount(20);
+  const first = cards(page).first();
+  await expect(first.getByText('已采购')).toBeVisible();
+  await expect(first.getByText('已支付')).toBeVisible();
+  await expect(first.getByText('已发货')).toBeVisible();
+  // The second order has two lines: the order's total and its pieces (3 × 19.9 + 199).
+  await expect(cards(page).nth(1).getByText('¥:258.7')).toBeVisible();
+  await expect(cards(page).nth(1).getByText('共4件')).toBeVisible();
+
+  await page.getByRole('tab', { name: '待采购' }).click();
+  await expect.poll(async () => (await listRequests(standIn)).at(-1)).toEqual({ userid: '10001', page: 1, state: 'purchase' });
+  await expect(cards(page).first().getByText('待采购')).toBeVisible();
+  const pending = await cards(page).count();
+  for (let i = 0; i < pending; i++) await expect(cards(page).nth(i).getByText('待采购')).toBeVisible();
+
+  await page.getByRole('tab', { name: '全部' }).click();
+  await expect(cards(page)).toHaveCount(20);
+  const before = (await listRequests(standIn)).length;
+  await pullDown(page, cards(page).first());
+  await expect.poll(async () => (await listRequests(standIn)).length).toBe(before + 1);
+  expect((await listRequests(standIn)).at(-1)).toEqual({ userid: '10001', page: 1, state: 'all' });
+
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(25);
+  expect((await listRequests(standIn)).at(-1)?.page).toBe(2);
+  await page.mouse.wheel(0, -200);
+  await scrollToEnd(page);
+  await expect(page.getByText('没有更多订单')).toBeVisible();
+  expect((await listRequests(standIn)).at(-1)?.page).toBe(2);
+});
+
+test('an order: shipped, lines bought one by one, a payment, the trace and the query code; then a delete', async ({ page, standIn }) => {
+  await signedIn(page, standIn);
+  await cards(page).nth(1).click();
+  const details = top(page);
+  await expect(details.getByText('订单详情')).toBeVisible();
+  await expect(details.getByText('李娜')).toBeVisible();
+  await expect(details.getByText('件数:4')).toBeVisible();
+  await expect(details.getByText('¥258.7')).toBeVisible();
+
+  await details.getByRole('button', { name: '待发货' }).click();
+  await page.getByRole('menuitem', { name: '已发货' }).click();
+  await expect(details.getByRole('button', { name: '已发货' })).toBeVisible();
+
+  const purchase = details.getByRole('button', { name: '待采购' }).first();
+  await details.getByRole('listitem', { name: '护手霜' }).getByRole('button', { name: '待采购' }).click();
+  await expect(details.getByRole('listitem', { name: '护手霜' }).getByRole('button', { name: '已采购' })).toBeVisible();
+  await expect(purchase).toBeVisible();
+  await details.getByRole('listitem', { name: '丝绒口红' }).getByRole('button', { name: '待采购' }).click();
+  await expect(details.getByRole('listitem', { name: '丝绒口红' }).getByRole('button', { name: '已采购' })).toBeVisible();
+  await expect(details.getByRole('button', { name: '已采购' })).toHaveCount(3);
+
+  await details.getByRole('button', { name: '编辑' }).click();
+  const sheet = page.getByRole('dialog', { name: '编辑支付信息' });
+  await sheet.getByRole('checkbox', { name: '已支付' }).click();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('请设置支付日期')).toBeVisible();
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: '设置日期' }).click();
+  await page.locator('.adm-picker-header-button', { hasText: '确定' }).click();
+  await sheet.getByRole('button', { name: /未选择/ }).click();
+  await page.getByRole('menuitem', { name: '微信' }).click();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(details.getByText('付款状态:已支付')).toBeVisible();
+  await expect(details.getByText('支付渠道:微信')).toBeVisible();
+  await expect(details.getByText(/^支付日期:\d{4}-\d{2}-\d{2} 00:00:00$/)).toBeVisible();
+
+  await details.getByRole('button', { name: '查看详情' }).click();
+  await expect(details.getByText('【北京市】快件已签收，签收人：本人')).toBeVisible();
+  await expect(details.getByText('快递公司:顺丰速运')).toBeVisible();
+
+  await details.getByRole('button', { name: '生成查询码' }).click();
+  const code = details.getByRole('img', { name: '小程序查询码' });
+  await expect(code).toBeVisible();
+  const firstCode = await code.getAttribute('src');
+  await details.getByRole('button', { name: '重新生成' }).click();
+  await expect(code).not.toHaveAttribute('src', firstCode ?? '');
+  await expect.poll(() => code.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+  await details.getByLabel('返回').click();
+  await expect(page.locator('.nav-pushed')).toHaveCount(0);
+  const number = (await cards(page).first().getByText(/^订单编号:/).textContent()) ?? '';
+  await cards(page).first().click();
+  await top(page).getByRole('button', { name: '删除订单' }).click();
+  await expect(page.getByText('订单删除成功')).toBeVisible();
+  await expect(page.locator('.nav-pushed')).toHaveCount(0);
+  await expect(page.getByText(number, { exact: true })).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(19);
+});
+
+test('a failed details load leaves every button inert but the way back', async ({ page, standIn }) => {
+  await signedIn(page, standIn);
+  await expect(cards(page)).toHaveCount(20);
+  await standIn.fault({ path: '/app/order/details', status: 500 });
+  await cards(page).first().click();
+  const details = top(page);
+  await expect(details.getByText('订单详情')).toBeVisible();
+  for (const name of ['待发货', '待采购', '编辑', '生成查询码', '查看详情', '删除订单']) {
+    await expect(details.getByRole('button', { name })).toBeDisabled();
+  }
+  const sent = (await standIn.log()).map((r) => r.path);
+  expect(sent.filter((p) => p.startsWith('/app/order/') && p !== '/app/order/mylist' && p !== '/app/order/details')).toEqual([]);
+  await details.getByLabel('返回').click();
+  await expect(page.locator('.nav-pushed')).toHaveCount(0);
+});

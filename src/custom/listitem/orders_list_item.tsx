@@ -1,0 +1,60 @@
+import type { OrderModel } from '../../models/order_model';
+import { moneyText, realText } from '../../utils/money';
+import { LineThumb } from '../goods_thumb';
+import { StateChip } from '../state_chip';
+
+/** The goods of a card: one line with its name, or a row of thumbnails with the order's total. */
+function Goods({ order }: { order: OrderModel }) {
+  const lines = order.goods;
+  if (lines.length === 0) return null;
+  if (lines.length === 1) {
+    const line = lines[0];
+    return (
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 8 }}>
+        <LineThumb line={line} size={80} />
+        <div style={{ flex: 1, height: 80, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', minWidth: 0 }}>
+          <span style={{ fontSize: 15 }}>{line.name}</span>
+          <span style={{ fontSize: 13, color: '#757575' }}>{line.gdescribe}</span>
+        </div>
+        <span style={{ fontSize: 20 }}>¥:{realText(line.retail_price)}</span>
+      </div>
+    );
+  }
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 8 }}>
+      <div style={{ flex: 1, display: 'flex', gap: 6, overflowX: 'auto', minWidth: 0 }}>
+        {lines.map((line) => (
+          <LineThumb key={line.orderGoodsId ?? line.id} line={line} size={80} />
+        ))}
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+        <span style={{ fontSize: 20 }}>¥:{moneyText(order.total())}</span>
+        <span style={{ fontSize: 13, color: '#9e9e9e' }}>共{order.count()}件</span>
+      </div>
+    </div>
+  );
+}
+
+/** An order's card in the order tab. */
+export function OrdersListItem({ order, onTap }: { order: OrderModel; onTap: (order: OrderModel) => void }) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={`订单编号:${order.order_number ?? ''}`}
+      onClick={() => onTap(order)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onTap(order);
+      }}
+      style={{ background: '#ffffff', padding: 10, cursor: 'pointer' }}
+    >
+      <div style={{ fontWeight: 'bold', fontSize: 14 }}>订单编号:{order.order_number}</div>
+      <Goods order={order} />
+      <div style={{ display: 'flex', gap: 5, marginTop: 8 }}>
+        <StateChip done={order.purchase_status} doneText="已采购" pendingText="待采购" />
+        <StateChip done={order.pay_status} doneText="已支付" pendingText="待支付" />
+        <StateChip done={order.delivery_status} doneText="已发货" pendingText="待发货" />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,142 @@
+import { useReducer, useRef, useState } from 'react';
+import { Button, Checkbox, DatePicker, Picker, Popup } from 'antd-mobile';
+import { DownOutline } from 'antd-mobile-icons';
+import dayjs from 'dayjs';
+import { AppTheme } from '../app_theme';
+import type { PayModel } from '../models/order_model';
+import { openOverlay, type OverlayHandle } from '../platform/overlay';
+import { PAY_TYPES, payTypeText } from '../pages/order/pay_check';
+import { StateMenu } from './state_menu';
+
+const MIN_DATE = new Date(2018, 0, 1);
+const MAX_DATE = new Date(2030, 0, 1);
+const pad = (n: number) => String(n).padStart(2, '0');
+const HOURS = Array.from({ length: 24 }, (_, i) => ({ label: pad(i), value: pad(i) }));
+const MINUTES = Array.from({ length: 60 }, (_, i) => ({ label: pad(i), value: pad(i) }));
+
+const blueButton = { ...AppTheme.f_s14_white, background: AppTheme.blueColor, borderColor: AppTheme.blueColor };
+
+interface Props {
+  buffer: PayModel;
+  handle: OverlayHandle;
+  /** Gives false when a check failed: the sheet then stays open with its edits. */
+  onConfirm: () => boolean;
+}
+
+/** The payment sheet over the details page; it edits the page's buffer in place. */
+function PaySheet({ buffer, handle, onConfirm }: Props) {
+  const [, redraw] = useReducer((x: number) => x + 1, 0);
+  const [picking, setPicking] = useState<'date' | 'time' | null>(null);
+  const layer = useRef<HTMLDivElement>(null);
+
+  const setBuffer = (change: (b: PayModel) => void) => {
+    change(buffer);
+    redraw();
+  };
+
+  const toggle = () => {
+    const v = !buffer.payStatus;
+    console.log('value:' + v);
+    setBuffer((b) => (b.payStatus = v));
+  };
+
+  const now = new Date();
+  return (
+    <div ref={layer}>
+      <Popup visible onMaskClick={() => handle.close()} getContainer={null} bodyStyle={{ borderRadius: '8px 8px 0 0' }}>
+        <div role="dialog" aria-modal="true" aria-label="编辑支付信息" style={{ height: 240, padding: 10, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
+          <div style={{ height: 160 }}>
+            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 40 }}>
+              <span>付款状态:{buffer.payStatus ? '已支付' : '未支付'}</span>
+              <span
+                role="checkbox"
+                tabIndex={0}
+                aria-checked={buffer.payStatus}
+                aria-label="已支付"
+                onClick={() => toggle()}
+                onKeyDown={(e) => {
+                  if (e.key === ' ' || e.key === 'Enter') toggle();
+                }}
+              >
+                <Checkbox checked={buffer.payStatus} style={{ '--icon-size': '20px', pointerEvents: 'none' }} />
+              </span>
+            </div>
+            {buffer.payStatus ? (
+              <>
+                <div style={{ display: 'flex', alignItems: 'center', gap: 8, height: 40 }}>
+                  <span>付款日期</span>
+                  <Button fill="none" size="small" onClick={() => setPicking('date')} style={{ color: AppTheme.blueColor }}>
+                    {buffer.hasDate() ? buffer.date : '设置日期'}
+                  </Button>
+                  <Button fill="none" size="small" onClick={() => setPicking('time')} style={{ color: AppTheme.blueColor }}>
+                    {buffer.time ? buffer.time : '设置时间'}
+                  </Button>
+                </div>
+                <div style={{ display: 'flex', alignItems: 'center', gap: 8, height: 40 }}>
+                  <span>支付方式</span>
+                  <StateMenu
+                    label={
+                      <>
+                        {payTypeText(buffer.payType)} <DownOutline />
+                      </>
+                    }
+                    color={AppTheme.blueColor}
+                    container={() => layer.current ?? document.body}
+                    choices={Object.entries(PAY_TYPES).map(([value, text]) => ({ value, text }))}
+                    onChoose={(v) => setBuffer((b) => (b.payType = Number.parseInt(v, 10)))}
+                  />
+                </div>
+              </>
+            ) : null}
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+            <Button style={blueButton} onClick={() => handle.close()}>
+              取消
+            </Button>
+            <Button
+              style={blueButton}
+              onClick={() => {
+                if (onConfirm()) handle.close();
+              }}
+            >
+              确定
+            </Button>
+          </div>
+        </div>
+      </Popup>
+      <DatePicker
+        visible={picking === 'date'}
+        getContainer={null}
+        precision="day"
+        min={MIN_DATE}
+        max={MAX_DATE}
+        defaultValue={now}
+        title="付款日期"
+        onClose={() => setPicking(null)}
+        onConfirm={(d) => {
+          const text = dayjs(d).format('YYYY-MM-DD');
+          console.log(text);
+          setBuffer((b) => (b.date = text));
+        }}
+      />
+      <Picker
+        visible={picking === 'time'}
+        getContainer={null}
+        columns={[HOURS, MINUTES]}
+        defaultValue={[pad(now.getHours()), pad(now.getMinutes())]}
+        title="付款时间"
+        onClose={() => setPicking(null)}
+        onConfirm={(v) => {
+          const text = `${String(v[0] ?? '00')}:${String(v[1] ?? '00')}`;
+          console.log(text);
+          setBuffer((b) => (b.time = text));
+        }}
+      />
+    </div>
+  );
+}
+
+/** Opens the payment sheet; "确定" closes it only when `onConfirm` lets it. */
+export function openPaySheet(buffer: PayModel, onConfirm: () => boolean): OverlayHandle {
+  return openOverlay((handle) => <PaySheet buffer={buffer} handle={handle} onConfirm={onConfirm} />);
+}

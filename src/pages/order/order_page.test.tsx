@@ -1,0 +1,180 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen, fireEvent } from '@testing-library/react';
+import { AppModel } from '../../models/app_model';
+import { OrderModel } from '../../models/order_model';
+import { setOrdersOf } from '../../models/order_list';
+import { pageStack } from '../../platform/navigator';
+import { OverlayHost, overlays } from '../../platform/overlay';
+import { setToastClient } from '../../platform/toast';
+import { setWeChatForTest, type WeChatClient } from '../../platform/wechat';
+import { fakePost, openPage, recordToasts, settle, type Sent } from '../../test_support/page_kit';
+import { OrderPage } from './order_page';
+
+const line = (id: number, number: number, retail_price: number, purchase_status = 0) => ({ id, gid: id, sid: 0, name: `g${id}`, number, purchase_status, stock_price: 1, retail_price, inventory: 1, specs_title: '', thumb: '{"link":"u","w":1,"h":1}' });
+const ORDER = {
+  id: 4, order_number: 'N1', status: 1, pay_type: 0, pay_status: 0, pay_time: '0000-00-00 00:00:00', delivery_status: 0, purchase_status: 0,
+  wxminicode: '', shipper_code: 'SF', courier_number: 'SF1', note: '包装', goods: [line(1, 2, 12.5), line(2, 1, 10)],
+  customer: JSON.stringify({ id: 5, name: '张伟', phone: '139', area: '{"provinceName":"北京市","cityName":"北京市","areaName":"东城区"}', address: '路1号' }),
+};
+
+const byUrl = (sent: Sent[], url: string) => sent.filter((r) => r.url === url);
+const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
+
+describe('OrderPage', () => {
+  let sent: Sent[];
+  let toasts: string[];
+  let unsubscribed: ReturnType<typeof vi.fn>;
+  let app: AppModel;
+
+  beforeEach(() => {
+    sent = fakePost();
+    toasts = recordToasts();
+    unsubscribed = vi.fn();
+    setWeChatForTest({
+      register: async () => undefined,
+      isInstalled: async () => false,
+      shareImageToChat: vi.fn(async () => undefined),
+      onShareResponse: () => unsubscribed,
+    } as WeChatClient);
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(JSON.stringify([{ company: '顺丰速运', code: 'SF' }])));
+    app = new AppModel();
+    app.userid = '10001';
+    render(<OverlayHost />);
+  });
+
+  afterEach(() => {
+    act(() => overlays.closeAll());
+    setToastClient(null);
+    setWeChatForTest(null);
+    pageStack.reset();
+  });
+
+  async function open(answer: unknown = ORDER) {
+    openPage(<OrderPage order_number="N1" />, app);
+    await act(async () => {
+      await new Promise((r) => requestAnimationFrame(() => r(null)));
+    });
+    const details = byUrl(sent, '/app/order/details')[0];
+    expect(details.params).toEqual({ userid: '10001', order_number: 'N1' });
+    if (answer !== null) act(() => details.answer(answer));
+    await settle();
+    return details;
+  }
+
+  it('until the order is read only the way back acts', async () => {
+    const details = await open(null);
+    for (const name of ['待发货', '待采购', '编辑', '生成查询码', '查看详情', '删除订单']) expect(button(name).disabled).toBe(true);
+    act(() => details.fail('服务器错误'));
+    expect(toasts).toEqual(['服务器错误']);
+    expect(button('删除订单').disabled).toBe(true);
+  });
+
+  it('shows the read order: customer, company, lines, pieces and total', async () => {
+    await open();
+    expect(screen.getByText('张伟')).toBeTruthy();
+    expect(screen.getByText('北京市北京市东城区路1号')).toBeTruthy();
+    expect(screen.getByText('快递公司:顺丰速运')).toBeTruthy();
+    expect(screen.getByText('件数:3')).toBeTruthy();
+    expect(screen.getByText('¥35.0')).toBeTruthy();
+  });
+
+  it('a line bought makes the order bought only once every line is', async () => {
+    await open();
+    const chip = (i: number) => screen.getAllByRole('listitem')[i].querySelector('button') as HTMLButtonElement;
+    act(() => chip(0).click());
+    const first = byUrl(sent, '/app/order/upitempurchase')[0];
+    expect(first.params).toMatchObject({ oid: 4, oiid: 1, order_number: 'N1', status: 1 });
+    act(() => first.answer({ status: 1 }));
+    expect(screen.getAllByText('待采购')).toHaveLength(2);
+    act(() => chip(1).click());
+    act(() => byUrl(sent, '/app/order/upitempurchase')[1].answer({ status: 1 }));
+    expect(screen.getAllByText('已采购')).toHaveLength(3);
+  });
+
+  describe('payment', () => {
+    async function openSheet() {
+      await open();
+      act(() => button('编辑').click());
+      return screen.getByRole('dialog', { name: '编辑支付信息' });
+    }
+
+    it('a paid "确定" without a date keeps the sheet open with its edits', async () => {
+      await openSheet();
+      act(() => fireEvent.click(screen.getByRole('checkbox', { name: '已支付' })));
+      expect(screen.getByText('设置日期')).toBeTruthy();
+      act(() => button('确定').click());
+      expect(toasts).toEqual(['请设置支付日期']);
+      expect(screen.getByRole('dialog', { name: '编辑支付信息' })).toBeTruthy();
+      expect(screen.getByText('付款状态:已支付')).toBeTruthy();
+      expect(byUrl(sent, '/app/order/uppay')).toHaveLength(0);
+    });
+
+    it('an unpaid "确定" sends the buffer and shows the answer', async () => {
+      await openSheet();
+      act(() => button('确定').click());
+      const pay = byUrl(sent, '/app/order/uppay')[0];
+      expect(pay.params).toMatchObject({ order_number: 'N1', pay_status: 'false', pay_time: '0000-00-00 00:00', pay_type: '0' });
+      expect(Object.keys(pay.params ?? {})).toEqual(['os', 'user_id', 'order_number', 'pay_status', 'pay_time', 'pay_type']);
+      act(() => pay.answer({ pay_status: true, pay_type: 3, pay_time: '2021-03-04 05:06:07' }));
+      expect(screen.getByText('支付日期:2021-03-04 05:06:07')).toBeTruthy();
+      expect(screen.getByText('支付渠道:其他')).toBeTruthy();
+    });
+
+    it('an answer of the wrong type changes nothing', async () => {
+      await openSheet();
+      act(() => button('确定').click());
+      act(() => byUrl(sent, '/app/order/uppay')[0].answer({ pay_status: 1, pay_type: 3, pay_time: 'x' }));
+      expect(toasts).toHaveLength(1);
+      expect(screen.getByText('付款状态:待支付')).toBeTruthy();
+    });
+  });
+
+  it('one delete at a time; it takes the order off the tab list', async () => {
+    const listed = [OrderModel.init(), new OrderModel(ORDER), new OrderModel(ORDER)];
+    listed[0].order_number = 'KEEP';
+    setOrdersOf(app, '10001', listed);
+    await open();
+    act(() => button('删除订单').click());
+    act(() => button('删除订单').click());
+    const dels = byUrl(sent, '/app/order/del');
+    expect(dels).toHaveLength(1);
+    expect(dels[0].params).toEqual({ userid: '10001', order_number: 'N1' });
+    act(() => dels[0].answer(null));
+    expect(app.orders.map((o) => o.order_number)).toEqual(['KEEP']);
+    expect(toasts).toEqual(['订单删除成功']);
+  });
+
+  it('one express query at a time, and the trace replaces the button', async () => {
+    await open();
+    act(() => button('查看详情').click());
+    act(() => button('查看详情').click());
+    const queries = byUrl(sent, '/app/express/realtimequery');
+    expect(queries).toHaveLength(1);
+    expect(queries[0].params).toMatchObject({ shipper_code: 'SF', logistic_code: 'SF1' });
+    act(() => queries[0].answer({ Traces: [{ AcceptTime: 't1', AcceptStation: '已签收' }] }));
+    expect(screen.getByText('已签收')).toBeTruthy();
+    expect(screen.queryByText('查看详情')).toBeNull();
+  });
+
+  it.each([
+    [{ shipper_code: '' }, '无效的快递公司'],
+    [{ courier_number: '' }, '无效的快递单号'],
+  ])('an express query of %o stops at "%s"', async (over, message) => {
+    await open({ ...ORDER, ...over });
+    act(() => button('查看详情').click());
+    expect(toasts).toEqual([message]);
+    expect(byUrl(sent, '/app/express/realtimequery')).toHaveLength(0);
+  });
+
+  it('the share answers end with the page, and late answers are dropped', async () => {
+    await open();
+    act(() => button('待发货').click());
+    act(() => screen.getByText('已发货', { selector: '[role=menuitem]' }).click());
+    const delivery = byUrl(sent, '/app/order/updelivery')[0];
+    expect(delivery.params).toMatchObject({ order_number: 'N1', status: 1 });
+    act(() => pageStack.reset());
+    expect(unsubscribed).toHaveBeenCalled();
+    act(() => delivery.answer({ status: 1 }));
+    expect(toasts).toEqual([]);
+  });
+});
