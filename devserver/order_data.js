@@ -9,16 +9,19 @@ import { customerRecord, customersOf } from './customer_data.js';
 
 export const PER_PAGE = 20;
 
-/** The goods the seed orders are made of; prices come as the server writes them, numbers or texts. */
+/**
+ * The goods the seed orders are made of: goods of the demo catalogue (goods_data.js), with the prices
+ * of the day they were ordered, as the server writes them, numbers or texts.
+ */
 export const ORDER_GOODS = [
-  { gid: 1, sid: 0, name: '补水面膜', gdescribe: '10片装', stock_price: 45, retail_price: 68, inventory: 30, specs_key: '', specs_title: '', color: [84, 115, 240], w: 160, h: 120 },
-  { gid: 2, sid: 0, name: '护手霜', gdescribe: '50ml 玫瑰香', stock_price: '12.5', retail_price: '19.9', inventory: 80, specs_key: '', specs_title: '', color: [252, 135, 56], w: 120, h: 160 },
-  { gid: 3, sid: 31, name: '丝绒口红', gdescribe: '滋润不拔干', stock_price: 120, retail_price: 199, inventory: 12, specs_key: '1_1', specs_title: '颜色:正红', color: [200, 30, 50], w: 160, h: 160 },
-  { gid: 3, sid: 32, name: '丝绒口红', gdescribe: '滋润不拔干', stock_price: 120, retail_price: 199, inventory: 9, specs_key: '1_2', specs_title: '颜色:豆沙', color: [180, 90, 90], w: 160, h: 160 },
-  { gid: 5, sid: 0, name: '维生素C泡腾片', gdescribe: '20片/管', stock_price: '80', retail_price: '128.0', inventory: 40, specs_key: '', specs_title: '', color: [255, 200, 0], w: 120, h: 160 },
-  { gid: 6, sid: 61, name: '跑步鞋', gdescribe: '轻量缓震', stock_price: 300, retail_price: 499.5, inventory: 5, specs_key: '2_3', specs_title: '尺码:42', color: [60, 60, 60], w: 160, h: 120 },
-  { gid: 7, sid: 0, name: '婴儿奶粉', gdescribe: '3段 800g', stock_price: 180, retail_price: 238, inventory: 20, specs_key: '', specs_title: '', color: [240, 240, 200], w: 160, h: 120 },
-  { gid: 8, sid: 0, name: '淡香水', gdescribe: '100ml', stock_price: '400', retail_price: '560', inventory: 6, specs_key: '', specs_title: '', color: [150, 100, 200], w: 120, h: 160 },
+  { gid: 101, sid: 0, name: '面霜', gdescribe: '面霜，正品代购', stock_price: 50, retail_price: 80, inventory: 5, specs_key: '', specs_title: '', color: [236, 180, 170], w: 160, h: 120 },
+  { gid: 105, sid: 0, name: '面膜', gdescribe: '面膜，正品代购', stock_price: '90', retail_price: '120', inventory: 9, specs_key: '', specs_title: '', color: [84, 115, 240], w: 120, h: 160 },
+  { gid: 201, sid: 301, name: '纯棉T恤', gdescribe: '夏季新款', stock_price: 40, retail_price: 99, inventory: 3, specs_key: '1_1-2_3', specs_title: '颜色:黑 尺码:L', color: [40, 40, 40], w: 120, h: 160 },
+  { gid: 201, sid: 302, name: '纯棉T恤', gdescribe: '夏季新款', stock_price: 40.5, retail_price: 99, inventory: 2, specs_key: '1_2-2_3', specs_title: '颜色:白 尺码:L', color: [230, 230, 230], w: 120, h: 160 },
+  { gid: 107, sid: 0, name: '防晒霜', gdescribe: '防晒霜，正品代购', stock_price: '110', retail_price: '140.0', inventory: 11, specs_key: '', specs_title: '', color: [255, 200, 0], w: 160, h: 160 },
+  { gid: 109, sid: 0, name: '口红', gdescribe: '口红，正品代购', stock_price: 130, retail_price: 160, inventory: 13, specs_key: '', specs_title: '', color: [200, 30, 50], w: 160, h: 120 },
+  { gid: 110, sid: 0, name: '唇釉', gdescribe: '唇釉，正品代购', stock_price: 140, retail_price: 170.5, inventory: 14, specs_key: '', specs_title: '', color: [180, 90, 90], w: 120, h: 160 },
+  { gid: 111, sid: 0, name: '粉底液', gdescribe: '粉底液，正品代购', stock_price: '150', retail_price: '180', inventory: 15, specs_key: '', specs_title: '', color: [240, 220, 190], w: 160, h: 120 },
 ];
 
 /** The one waybill the express query knows (see routes/express.js). */

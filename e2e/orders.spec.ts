@@ -40,17 +40,17 @@ test('the order tab lists cards with chips, filters, reloads on a pull and pages
   await expect(first.getByText('已采购')).toBeVisible();
   await expect(first.getByText('已支付')).toBeVisible();
   await expect(first.getByText('已发货')).toBeVisible();
-  // The second order has two lines: the order's total and its pieces (3 × 19.9 + 199).
-  await expect(cards(page).nth(1).getByText('¥:258.7')).toBeVisible();
+  // The second order has two lines: the order's total and its pieces (3 × 120 + 99).
+  await expect(cards(page).nth(1).getByText('¥:459.0')).toBeVisible();
   await expect(cards(page).nth(1).getByText('共4件')).toBeVisible();
 
-  await page.getByRole('tab', { name: '待采购' }).click();
+  await page.getByRole('button', { name: '待采购', exact: true }).click();
   await expect.poll(async () => (await listRequests(standIn)).at(-1)).toEqual({ userid: '10001', page: 1, state: 'purchase' });
   await expect(cards(page).first().getByText('待采购')).toBeVisible();
   const pending = await cards(page).count();
   for (let i = 0; i < pending; i++) await expect(cards(page).nth(i).getByText('待采购')).toBeVisible();
 
-  await page.getByRole('tab', { name: '全部' }).click();
+  await page.getByRole('button', { name: '全部', exact: true }).click();
   await expect(cards(page)).toHaveCount(20);
   const before = (await listRequests(standIn)).length;
   await pullDown(page, cards(page).first());
@@ -73,18 +73,18 @@ test('an order: shipped, lines bought one by one, a payment, the trace and the q
   await expect(details.getByText('订单详情')).toBeVisible();
   await expect(details.getByText('李娜')).toBeVisible();
   await expect(details.getByText('件数:4')).toBeVisible();
-  await expect(details.getByText('¥258.7')).toBeVisible();
+  await expect(details.getByText('¥459.0')).toBeVisible();
 
   await details.getByRole('button', { name: '待发货' }).click();
   await page.getByRole('menuitem', { name: '已发货' }).click();
   await expect(details.getByRole('button', { name: '已发货' })).toBeVisible();
 
   const purchase = details.getByRole('button', { name: '待采购' }).first();
-  await details.getByRole('listitem', { name: '护手霜' }).getByRole('button', { name: '待采购' }).click();
-  await expect(details.getByRole('listitem', { name: '护手霜' }).getByRole('button', { name: '已采购' })).toBeVisible();
+  await details.getByRole('listitem', { name: '面膜' }).getByRole('button', { name: '待采购' }).click();
+  await expect(details.getByRole('listitem', { name: '面膜' }).getByRole('button', { name: '已采购' })).toBeVisible();
   await expect(purchase).toBeVisible();
-  await details.getByRole('listitem', { name: '丝绒口红' }).getByRole('button', { name: '待采购' }).click();
-  await expect(details.getByRole('listitem', { name: '丝绒口红' }).getByRole('button', { name: '已采购' })).toBeVisible();
+  await details.getByRole('listitem', { name: '纯棉T恤' }).getByRole('button', { name: '待采购' }).click();
+  await expect(details.getByRole('listitem', { name: '纯棉T恤' }).getByRole('button', { name: '已采购' })).toBeVisible();
   await expect(details.getByRole('button', { name: '已采购' })).toHaveCount(3);
 
   await details.getByRole('button', { name: '编辑' }).click();

@@ -16,13 +16,12 @@ export function OrderTabsBottom({ onTap }: { onTap: (index: number) => void }) {
   const [selected, setSelected] = useState(0);
   const [callback] = useState(() => onTap);
   return (
-    <div role="tablist" aria-label="订单状态" style={{ display: 'flex', height: 40, background: '#ffffff', borderBottom: '0.5px solid #eeeeee' }}>
+    <div role="group" aria-label="订单状态" style={{ display: 'flex', height: 40, background: '#ffffff', borderBottom: '0.5px solid #eeeeee' }}>
       {ORDER_FILTERS.map((label, i) => (
         <button
           key={label}
           type="button"
-          role="tab"
-          aria-selected={i === selected}
+          aria-pressed={i === selected}
           onClick={() => {
             setSelected(i);
             callback(i);

@@ -64,8 +64,8 @@ describe('OrderTab', () => {
     expect(lists(sent)[0].params).toEqual({ userid: '10001', page: 1, state: 'all' });
     act(() => lists(sent)[0].answer(answer(['A', 'B'], 2, 1)));
     expect(shown()).toEqual(['订单编号:A', '订单编号:B']);
-    act(() => screen.getByRole('tab', { name: '待支付' }).click());
-    act(() => screen.getByRole('tab', { name: '待支付' }).click());
+    act(() => screen.getByRole('button', { name: '待支付' }).click());
+    act(() => screen.getByRole('button', { name: '待支付' }).click());
     expect(lists(sent)).toHaveLength(2);
     expect(lists(sent)[1].params).toEqual({ userid: '10001', page: 1, state: 'pay' });
     act(() => lists(sent)[1].answer(answer(['C'], 1, 1)));
@@ -74,7 +74,7 @@ describe('OrderTab', () => {
 
   it('only the latest request applies; an older answer is dropped', () => {
     open();
-    act(() => screen.getByRole('tab', { name: '待采购' }).click());
+    act(() => screen.getByRole('button', { name: '待采购' }).click());
     act(() => lists(sent)[1].answer(answer(['NEW'], 1, 1)));
     act(() => lists(sent)[0].answer(answer(['OLD'], 1, 1)));
     expect(shown()).toEqual(['订单编号:NEW']);

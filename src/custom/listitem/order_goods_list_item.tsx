@@ -1,6 +1,6 @@
 import { AppTheme } from '../../app_theme';
 import type { GoodsModel } from '../../models/goods_model';
-import { realText } from '../../utils/money';
+import { realText } from '../../utils/json';
 import { LineThumb } from '../goods_thumb';
 import { StateChip } from '../state_chip';
 

@@ -1,5 +1,6 @@
 import type { OrderModel } from '../../models/order_model';
-import { moneyText, realText } from '../../utils/money';
+import { realText } from '../../utils/json';
+import { moneyText } from '../../utils/money';
 import { LineThumb } from '../goods_thumb';
 import { StateChip } from '../state_chip';
 

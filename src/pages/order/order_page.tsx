@@ -7,9 +7,10 @@ import type { GoodsModel } from '../../models/goods_model';
 import { OrderModel, PayModel, TraceModel } from '../../models/order_model';
 import { CHttp } from '../../network/chttp';
 import { POrderDetails, PExpressRTQ, PUpDelivery, PUpItemPurchase, PUpPay, PWxminicode } from '../../network/order_params';
+import { lazyPage } from '../../platform/lazy_page';
 import { Log } from '../../platform/log';
 import { readModel } from '../../platform/models';
-import { usePage } from '../../platform/navigator';
+import { push, usePage } from '../../platform/navigator';
 import { useLatestRequest, useOneAtATime } from '../../platform/requests';
 import { getWeChat, WECHAT_APP_ID } from '../../platform/wechat';
 import { showNetworkLoading } from '../../custom/network_loading';
@@ -23,7 +24,10 @@ import { asMap, readBool, readInt, readList, readText, JsonTypeError } from '../
 import { moneyText } from '../../utils/money';
 import { ToastUtil } from '../../utils/toast_util';
 import { useMounted } from '../use_mounted';
+import { GoodsFrom } from '../goods_from';
 import { payCheck, payTypeText } from './pay_check';
+
+const GoodsPage = lazyPage(() => import('../goods_page'), 'GoodsPage');
 
 const section = { padding: '10px 20px', borderBottom: '0.5px solid #e0e0e0', background: '#ffffff' } as const;
 const row = { display: 'flex', alignItems: 'center', gap: 6, minHeight: 32 } as const;
@@ -255,6 +259,7 @@ export function OrderPage({ order_number }: { order_number: string }) {
 
   function onOpenLine(line: GoodsModel): void {
     console.log('-----onTap goods:' + line.name);
+    void push(<GoodsPage from={GoodsFrom.FROM_ORDER} id={line.id ?? 0} sid={line.sid ?? 0} />);
   }
 
   const idle = !loaded;
