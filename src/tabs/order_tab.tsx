@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Button, InfiniteScroll, NavBar, PullToRefresh } from 'antd-mobile';
+import { Button, InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { AppTheme } from '../app_theme';
 import { AppModel } from '../models/app_model';
 import { OrderModel } from '../models/order_model';
@@ -15,6 +15,7 @@ import { useLatestRequest } from '../platform/requests';
 import { ToastUtil } from '../utils/toast_util';
 import { OrdersListItem } from '../custom/listitem/orders_list_item';
 import { OrderTabsBottom, orderState } from '../custom/order_tabs_bottom';
+import { TabTitle } from './tab_title';
 
 const OrderPage = lazyPage(() => import('../pages/order/order_page'), 'OrderPage');
 const AddOrderPage = lazyPage(() => import('../pages/order/add_order_page'), 'AddOrderPage');
@@ -162,17 +163,14 @@ function OrderTabPage({ tab }: { tab: OrderTab }) {
 
   return (
     <>
-      <NavBar
-        backIcon={false}
+      <TabTitle
+        title="订单"
         right={
           <Button fill="none" size="small" onClick={onAdd} style={{ color: AppTheme.blueColor }}>
             添加
           </Button>
         }
-        style={{ background: '#ffffff' }}
-      >
-        订单
-      </NavBar>
+      />
       <OrderTabsBottom onTap={onFilter} />
       {signedIn ? (
         <div className="page-body" onScroll={() => setArmed(true)}>
