@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { EditSOutline } from 'antd-mobile-icons';
 import { AppTheme } from '../../app_theme';
+import { NativeAdView } from '../../custom/ad_views';
 import { DiscussListItem } from '../../custom/listitem/discuss_list_item';
 import { PageBar } from '../../custom/page_bar';
 import { AppModel } from '../../models/app_model';
@@ -18,9 +19,9 @@ import { useMounted } from '../use_mounted';
 import { mergeNewer, mergeOlder } from './circles_rules';
 import { DiscussPage } from './lazy_pages';
 
-/** What a row carries in its ad place: nothing yet. */
-export function rowAdSlot(_index: number): ReactNode {
-  return null;
+/** What a row carries in its ad place: a native ad in the rows that have one. */
+export function rowAdSlot(index: number): ReactNode {
+  return <NativeAdView index={index} />;
 }
 
 function readDiscussAnswer(data: unknown): { count: number; discuss: DiscussModel[] } {

@@ -6,6 +6,7 @@ import { showConfirmDialog } from '../../custom/confirm_dialog';
 import { CommentLstItem } from '../../custom/listitem/comment_list_item';
 import { FollowListItem } from '../../custom/listitem/follow_list_item';
 import { PageBar } from '../../custom/page_bar';
+import { useInterstitialAd } from '../../manager/use_interstitial_ad';
 import { AppModel } from '../../models/app_model';
 import { CommentModel } from '../../models/comment_model';
 import { DiscussModel } from '../../models/discuss_model';
@@ -72,6 +73,7 @@ export function DiscussPage({ id }: { id: number }) {
   const mounted = useMounted();
   const guard = useOneAtATime();
   const myid = useModel(AppModel).userid;
+  useInterstitialAd();
   const [post, setPost] = useState(() => DiscussModel.init());
   const [read, setRead] = useState(false);
   const [comments, setComments] = useState<CommentModel[]>([]);

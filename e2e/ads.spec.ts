@@ -1,0 +1,20 @@
+import type { Page } from '@playwright/test';
+import { test, expect, seedPreferences } from './fixtures';
+
+/** The ad boxes on screen that take any room. */
+function adBoxesWithRoom(page: Page): Promise<number> {
+  return page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[data-ad-view]')].filter((el) => el.offsetHeight > 0).length);
+}
+
+test('in the browser no ad takes room: the personal tab, the circles list and a post', async ({ page }) => {
+  await seedPreferences(page, { agreement: 'true' });
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('圈子', { exact: true }).click();
+  const list = page.locator('.nav-pushed').last();
+  await expect(list.getByRole('button', { name: '仓库一角' })).toBeVisible();
+  expect(await adBoxesWithRoom(page)).toBe(0);
+  await list.getByRole('button', { name: '仓库一角' }).click();
+  await expect(page.locator('.nav-pushed').last().locator('.adm-nav-bar-title', { hasText: '详情' })).toBeVisible();
+  expect(await adBoxesWithRoom(page)).toBe(0);
+});
