@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'packages/*/node_modules'] },
+  { ignores: ['dist', 'bench/.out', 'node_modules', 'test-results', 'playwright-report', 'packages/*/node_modules'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -37,5 +37,10 @@ export default tseslint.config(
   {
     files: ['devserver/**/*.js', 'scripts/**/*.js', '.ci/**/*.js', 'eslint.config.js'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // The bench runs in Node and hands some of its functions to the page.
+    files: ['bench/**/*.js'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

@@ -16,7 +16,7 @@ export default defineConfig({
   build: { outDir: 'dist', chunkSizeWarningLimit: 2000 },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'packages/*/src/**/*.test.{ts,tsx}', 'devserver/**/*.test.js'],
+    include: ['src/**/*.test.{ts,tsx}', 'packages/*/src/**/*.test.{ts,tsx}', 'devserver/**/*.test.js', 'bench/**/*.test.js'],
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
     // antd-mobile's modules import their CSS; let Vite transform them in every environment.
