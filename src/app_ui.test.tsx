@@ -1,3 +1,4 @@
+import { Suspense } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppUI } from './app_ui';
@@ -5,7 +6,6 @@ import { AppModel } from './models/app_model';
 import { UserModel } from './models/user_model';
 import { setRootModels } from './platform/models';
 import { NavigatorHost, pageStack } from './platform/navigator';
-import { ModifyInfoPage } from './pages/modify_info_page';
 
 describe('AppUI.loginSuccess', () => {
   let app: AppModel;
@@ -22,19 +22,23 @@ describe('AppUI.loginSuccess', () => {
     ['signed in, profile incomplete', '10001', 0, 1],
     ['signed in, profile complete', '10001', 1, 0],
     ['signed out, profile incomplete', '', 0, 0],
-  ])('%s opens %i page', (_what, userid, perfect, pages) => {
+  ])('%s opens %i page', async (_what, userid, perfect, pages) => {
     app.saveUserId(userid);
     user.perfect = perfect;
     AppUI.loginSuccess();
     expect(pageStack.depth).toBe(pages);
-    if (pages) expect(pageStack.pages[0].element.type).toBe(ModifyInfoPage);
+    if (pages) {
+      // The profile editor loads with its screen.
+      render(<Suspense fallback={null}>{pageStack.pages[0].element}</Suspense>);
+      expect(await screen.findByText('修改资料')).toBeTruthy();
+    }
   });
 
   it('the interim profile page closes itself through its back arrow with no result', async () => {
     render(<NavigatorHost home={<div>home</div>} />);
     app.saveUserId('10001');
     act(() => AppUI.loginSuccess());
-    expect(screen.getByText('修改资料')).toBeTruthy();
+    expect(await screen.findByText('修改资料')).toBeTruthy();
     act(() => (document.querySelector('.adm-nav-bar-back') as HTMLElement).click());
     expect(pageStack.depth).toBe(0);
   });

@@ -3,7 +3,9 @@ import { AppModel } from './models/app_model';
 import { UserModel } from './models/user_model';
 import { readModel } from './platform/models';
 import { push } from './platform/navigator';
-import { ModifyInfoPage } from './pages/modify_info_page';
+import { lazyPage } from './platform/lazy_page';
+
+const ModifyInfoPage = lazyPage(() => import('./pages/modify_info_page'), 'ModifyInfoPage');
 
 export class AppUI {
   /** After the sign-in page returns: a signed-in user with an incomplete profile goes to the profile editor. */

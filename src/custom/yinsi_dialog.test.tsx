@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { CHttp } from '../network/chttp';
 import { EXIT_TITLE, setAppExitForTest } from '../platform/app_exit';
 import { NavigatorHost, pageStack } from '../platform/navigator';
@@ -67,7 +67,12 @@ describe('consent dialog', () => {
     act(() => void YinsiDialog(vi.fn()));
     click(link);
     expect(pageStack.depth).toBe(1);
-    const frame = document.querySelector('iframe')!;
+    // The web page loads with its screen.
+    const frame = await waitFor(() => {
+      const f = document.querySelector('iframe');
+      if (!f) throw new Error('the web page has not loaded yet');
+      return f;
+    });
     expect(frame.getAttribute('src')).toBe(CHttp.getAppWep(path));
     expect(screen.getAllByText(title).length).toBeGreaterThan(0);
     await act(async () => pageStack.pop());

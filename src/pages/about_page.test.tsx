@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { CHttp } from '../network/chttp';
 import { setPlatformForTest, type OsName } from '../platform/device';
 import { NavigatorHost, pageStack } from '../platform/navigator';
@@ -48,6 +48,11 @@ describe('about page', () => {
     await open();
     act(() => screen.getByText(title).click());
     expect(pageStack.depth).toBe(1);
-    expect(document.querySelector('iframe')!.getAttribute('src')).toBe(CHttp.getAppWep(path));
+    const frame = await waitFor(() => {
+      const f = document.querySelector('iframe');
+      if (!f) throw new Error('the web page has not loaded yet');
+      return f;
+    });
+    expect(frame.getAttribute('src')).toBe(CHttp.getAppWep(path));
   });
 });

@@ -6,8 +6,10 @@ import { Platform } from '../platform/device';
 import { Log } from '../platform/log';
 import { push, usePage } from '../platform/navigator';
 import { PackageInfo } from '../platform/package_info';
-import { AppWebPage } from './app_web_page';
 import { reqUpgread } from './upgrade_check';
+import { lazyPage } from '../platform/lazy_page';
+
+const AppWebPage = lazyPage(() => import('./app_web_page'), 'AppWebPage');
 
 const LINE = '1px solid #bdbdbd';
 

@@ -144,7 +144,7 @@ describe('sign-up agreement', () => {
     typeInto('请输入手机号', '138');
     tick();
     tap('《用户服务协议》');
-    expect(screen.getByText('用户协议')).toBeTruthy();
+    expect(await screen.findByText('用户协议')).toBeTruthy();
     expect(screen.getByText(/^本软件尊重并保护所有使用服务用户的个人隐私权。/)).toBeTruthy();
     act(() => pageStack.pop());
     expect((screen.getByPlaceholderText('请输入手机号') as HTMLInputElement).value).toBe('138');

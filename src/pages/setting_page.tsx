@@ -13,9 +13,11 @@ import { useOneAtATime } from '../platform/requests';
 import { AppShared } from '../shared/app_shared';
 import { AppUtil } from '../utils/app_util';
 import { ToastUtil } from '../utils/toast_util';
-import { AboutPage } from './about_page';
 import { endSessionOnDevice } from './session';
 import { useMounted } from './use_mounted';
+import { lazyPage } from '../platform/lazy_page';
+
+const AboutPage = lazyPage(() => import('./about_page'), 'AboutPage');
 
 /** Unbinds this device from the user's push notices: an empty push id. */
 function reqPushId(userid: string, done: () => void): void {

@@ -9,9 +9,11 @@ import { push, usePage } from '../platform/navigator';
 import { ToastUtil } from '../utils/toast_util';
 import { checkSignup } from './account_checks';
 import { postAccountForm } from './account_form';
-import { AgreementPage } from './agreement_page';
 import { useMounted } from './use_mounted';
 import { useVeriCode, VERIFY_SIGNUP } from './veri_code';
+import { lazyPage } from '../platform/lazy_page';
+
+const AgreementPage = lazyPage(() => import('./agreement_page'), 'AgreementPage');
 
 /** Creates an account; pops the new user id and leaves the signing in to the sign-in page. */
 export function SignupPage() {

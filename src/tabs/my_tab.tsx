@@ -4,13 +4,15 @@ import { AppUI } from '../app_ui';
 import { NoticeDao } from '../db/daos/notice_dao';
 import { AppModel } from '../models/app_model';
 import { UserModel } from '../models/user_model';
-import { LoginPage } from '../pages/login_page';
-import { SettingPage } from '../pages/setting_page';
 import { CirclesPage, FollowPage } from '../pages/circles/lazy_pages';
 import { Log } from '../platform/log';
 import { useModel } from '../platform/models';
 import { push } from '../platform/navigator';
 import { TabTitle } from './tab_title';
+import { lazyPage } from '../platform/lazy_page';
+
+const LoginPage = lazyPage(() => import('../pages/login_page'), 'LoginPage');
+const SettingPage = lazyPage(() => import('../pages/setting_page'), 'SettingPage');
 
 /** The personal tab (interim: who is signed in, sign-in, settings and the unread notices). */
 export function MyTab() {
