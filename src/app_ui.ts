@@ -3,9 +3,7 @@ import { AppModel } from './models/app_model';
 import { UserModel } from './models/user_model';
 import { readModel } from './platform/models';
 import { push } from './platform/navigator';
-import { lazyPage } from './platform/lazy_page';
-
-const ModifyInfoPage = lazyPage(() => import('./pages/modify_info_page'), 'ModifyInfoPage');
+import { ModifyInfoPage } from './pages/lazy_pages';
 
 export class AppUI {
   /** After the sign-in page returns: a signed-in user with an incomplete profile goes to the profile editor. */

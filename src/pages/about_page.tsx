@@ -7,9 +7,7 @@ import { Log } from '../platform/log';
 import { push, usePage } from '../platform/navigator';
 import { PackageInfo } from '../platform/package_info';
 import { reqUpgread } from './upgrade_check';
-import { lazyPage } from '../platform/lazy_page';
-
-const AppWebPage = lazyPage(() => import('./app_web_page'), 'AppWebPage');
+import { AppWebPage } from './lazy_pages';
 
 const LINE = '1px solid #bdbdbd';
 

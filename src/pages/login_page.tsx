@@ -17,10 +17,7 @@ import { ToastUtil } from '../utils/toast_util';
 import { checkLogin, checkPhoneLogin, readLoginAnswer } from './account_checks';
 import { useMounted } from './use_mounted';
 import { useVeriCode, VERIFY_LOGIN } from './veri_code';
-import { lazyPage } from '../platform/lazy_page';
-
-const ForgotPasswordPage = lazyPage(() => import('./forgot_password_page'), 'ForgotPasswordPage');
-const SignupPage = lazyPage(() => import('./signup_page'), 'SignupPage');
+import { ForgotPasswordPage, SignupPage } from './lazy_pages';
 
 /** Binds the device's push registration to the user who just signed in. */
 function reqPushId(userid: string, pushid: string): void {

@@ -15,9 +15,7 @@ import { AppUtil } from '../utils/app_util';
 import { ToastUtil } from '../utils/toast_util';
 import { endSessionOnDevice } from './session';
 import { useMounted } from './use_mounted';
-import { lazyPage } from '../platform/lazy_page';
-
-const AboutPage = lazyPage(() => import('./about_page'), 'AboutPage');
+import { AboutPage } from './lazy_pages';
 
 /** Unbinds this device from the user's push notices: an empty push id. */
 function reqPushId(userid: string, done: () => void): void {

@@ -11,9 +11,7 @@ import { checkSignup } from './account_checks';
 import { postAccountForm } from './account_form';
 import { useMounted } from './use_mounted';
 import { useVeriCode, VERIFY_SIGNUP } from './veri_code';
-import { lazyPage } from '../platform/lazy_page';
-
-const AgreementPage = lazyPage(() => import('./agreement_page'), 'AgreementPage');
+import { AgreementPage } from './lazy_pages';
 
 /** Creates an account; pops the new user id and leaves the signing in to the sign-in page. */
 export function SignupPage() {
@@ -28,7 +26,6 @@ export function SignupPage() {
   function reqSingnup(): void {
     postAccountForm(CHttp.USER_SIGNUP, new PUserSignup(phone, pwd, code).toJson(), page, mounted);
   }
-
 
   function onSignup(): void {
     const failure = checkSignup(phone, pwd, code, agreed);

@@ -11,7 +11,7 @@ import { GoodsModel } from '../models/goods_model';
 import { CHttp } from '../network/chttp';
 import { PGoodsMyList } from '../network/params';
 import { ResPage } from '../network/resdata';
-import { LoginPage } from '../pages/login_page';
+import { LoginPage } from '../pages/lazy_pages';
 import { useMounted } from '../pages/use_mounted';
 import { lazyPage } from '../platform/lazy_page';
 import { readModel, useModel } from '../platform/models';

@@ -9,10 +9,7 @@ import { Log } from '../platform/log';
 import { useModel } from '../platform/models';
 import { push } from '../platform/navigator';
 import { TabTitle } from './tab_title';
-import { lazyPage } from '../platform/lazy_page';
-
-const LoginPage = lazyPage(() => import('../pages/login_page'), 'LoginPage');
-const SettingPage = lazyPage(() => import('../pages/setting_page'), 'SettingPage');
+import { LoginPage, SettingPage } from '../pages/lazy_pages';
 
 /** The personal tab (interim: who is signed in, sign-in, settings and the unread notices). */
 export function MyTab() {

@@ -14,7 +14,7 @@ import { push, usePage } from '../../platform/navigator';
 import { AppUtil } from '../../utils/app_util';
 import { asMap, readInt, readList } from '../../utils/json';
 import { ToastUtil } from '../../utils/toast_util';
-import { LoginPage } from '../login_page';
+import { LoginPage } from '../lazy_pages';
 import { useMounted } from '../use_mounted';
 import { mergeNewer, mergeOlder } from './circles_rules';
 import { DiscussPage } from './lazy_pages';
