@@ -30,6 +30,24 @@ export default tseslint.config(
     },
   },
   {
+    // Pages load with their screens: a page module is only ever imported through lazyPage.
+    files: ['src/**/*.{ts,tsx}', 'packages/*/src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test_support/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/*_page', '!**/lazy_page', '!**/tabs_page'],
+              message: "Push pages through lazyPage (e.g. src/pages/lazy_pages.ts), so each loads with its screen.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures call their `use` argument, which is no React hook.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

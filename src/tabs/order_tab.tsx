@@ -7,7 +7,7 @@ import { ordersShownTo, setOrdersOf } from '../models/order_list';
 import { CHttp } from '../network/chttp';
 import { POrdersMyList } from '../network/order_params';
 import { ResPage } from '../network/resdata';
-import { LoginPage } from '../pages/login_page';
+import { LoginPage } from '../pages/lazy_pages';
 import { lazyPage } from '../platform/lazy_page';
 import { readModel, useModel } from '../platform/models';
 import { push } from '../platform/navigator';
