@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { AppModel } from '../models/app_model';
 import { UserModel } from '../models/user_model';
 import { setRootModels } from '../platform/models';
@@ -33,13 +33,15 @@ describe('main screen', () => {
     expect(state.initState).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['订单', '采购', '统计'])('the %s tab\'s title bar holds no unnamed button', (label) => {
+  it.each(['订单', '采购', '统计'])('the %s tab\'s title bar holds no unnamed button', async (label) => {
     render(<TabsPage />);
     tap(label);
+    // The later tabs load after the first frame.
+    await waitFor(() => expect(document.querySelector('.tab-page [aria-busy="true"]')).toBeNull());
     for (const button of screen.queryAllByRole('button')) expect(button.textContent || button.getAttribute('aria-label')).toBeTruthy();
   });
 
-  it('mounts only the chosen tab; coming back builds the order tab anew, tapping it again keeps it', () => {
+  it('mounts only the chosen tab; coming back builds the order tab anew, tapping it again keeps it', async () => {
     const made = vi.spyOn(OrderTab.prototype, 'createState');
     render(<TabsPage />);
     expect(made).toHaveBeenCalledTimes(1);
@@ -47,7 +49,8 @@ describe('main screen', () => {
     expect(made).toHaveBeenCalledTimes(1);
     tap('统计');
     expect(screen.queryByText('订单', { selector: '.adm-nav-bar-title' })).toBeNull();
-    expect(screen.getByText('统计管理', { selector: '.adm-nav-bar-title' })).toBeTruthy();
+    // The later tabs load after the first frame; the first tap may wait for them.
+    expect(await screen.findByText('统计管理', { selector: '.adm-nav-bar-title' })).toBeTruthy();
     tap('订单');
     expect(made).toHaveBeenCalledTimes(2);
   });

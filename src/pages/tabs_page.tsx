@@ -1,12 +1,30 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useState, type ComponentType } from 'react';
+import { DotLoading } from 'antd-mobile';
 import { AppTheme } from '../app_theme';
-import { GoodsTab } from '../tabs/goods_tab';
-import { MyTab } from '../tabs/my_tab';
 import { OrderTab } from '../tabs/order_tab';
-import { PurchaseTab } from '../tabs/purchase_tab';
-import { StatisticsTab } from '../tabs/statistics_tab';
 import { PageErrorBoundary } from '../platform/error_boundary';
+import { lazyPage } from '../platform/lazy_page';
 import { TabsStaet } from './tabs_state';
+
+// The first tab is drawn at start and comes with the entry; the others are fetched right after
+// the first frame, so a tap on them finds them loaded.
+const PurchaseTab = lazyPage(() => import('../tabs/purchase_tab'), 'PurchaseTab');
+const GoodsTab = lazyPage(() => import('../tabs/goods_tab'), 'GoodsTab');
+const StatisticsTab = lazyPage(() => import('../tabs/statistics_tab'), 'StatisticsTab');
+const MyTab = lazyPage(() => import('../tabs/my_tab'), 'MyTab');
+const LATER_TABS = [PurchaseTab, GoodsTab, StatisticsTab, MyTab];
+
+function preloadTabs(): void {
+  for (const tab of LATER_TABS) tab.preload().catch((e: unknown) => console.error(String(e)));
+}
+
+function TabFallback() {
+  return (
+    <div aria-busy="true" style={{ flex: 1, display: 'flex', justifyContent: 'center', paddingTop: 80 }}>
+      <DotLoading />
+    </div>
+  );
+}
 
 const GREY = '#919191';
 
@@ -97,7 +115,10 @@ export function TabsPage() {
     // After the first frame has been painted.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => state.afterFirstFrame(), 0);
+      timer = setTimeout(() => {
+        state.afterFirstFrame();
+        preloadTabs();
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -121,7 +142,9 @@ export function TabsPage() {
     <>
       {/* Keyed by the tab: another tab's state is discarded, and the chosen one is built anew. */}
       <div key={index} className="tab-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <PageErrorBoundary>{renderTab()}</PageErrorBoundary>
+        <PageErrorBoundary>
+          <Suspense fallback={<TabFallback />}>{renderTab()}</Suspense>
+        </PageErrorBoundary>
       </div>
       <BottomBar index={index} onTap={onItemTapped} />
     </>
