@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { NavBar } from 'antd-mobile';
 import { AppTheme } from '../app_theme';
 import { CHttp } from '../network/chttp';
 import { Platform } from '../platform/device';
@@ -8,6 +7,7 @@ import { push, usePage } from '../platform/navigator';
 import { PackageInfo } from '../platform/package_info';
 import { reqUpgread } from './upgrade_check';
 import { AppWebPage } from './lazy_pages';
+import { PageBar } from '../custom/page_bar';
 
 const LINE = '1px solid #bdbdbd';
 
@@ -55,9 +55,9 @@ export function AboutPage() {
 
   return (
     <>
-      <NavBar onBack={() => page.pop()} style={{ background: '#ffffff' }}>
+      <PageBar onBack={() => page.pop()}>
         关于
-      </NavBar>
+      </PageBar>
       <div className="page-body">
         <div style={{ padding: '60px 0 10px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <img src={`${import.meta.env.BASE_URL}assets/icon.png`} width={80} height={80} alt="" />

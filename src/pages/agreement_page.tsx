@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { NavBar } from 'antd-mobile';
 import { usePage } from '../platform/navigator';
 import { AGREEMENT_TEXT } from './agreement_text';
+import { PageBar } from '../custom/page_bar';
 
 /** The built-in user service agreement. */
 export function AgreementPage() {
@@ -9,7 +9,7 @@ export function AgreementPage() {
   const [text] = useState(AGREEMENT_TEXT);
   return (
     <>
-      <NavBar onBack={() => page.pop()} style={{ background: '#ffffff' }}>用户协议</NavBar>
+      <PageBar onBack={() => page.pop()}>用户协议</PageBar>
       <div className="page-body">
         <div style={{ padding: 10, fontSize: 18, whiteSpace: 'pre-wrap' }}>{text}</div>
       </div>

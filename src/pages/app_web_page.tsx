@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { NavBar } from 'antd-mobile';
 import { usePage } from '../platform/navigator';
 import { WebView } from '../platform/web_view';
+import { PageBar } from '../custom/page_bar';
 
 /** One URL under a title, in the app's web view. */
 export function AppWebPage({ title, url }: { title: string; url: string }) {
@@ -13,9 +13,9 @@ export function AppWebPage({ title, url }: { title: string; url: string }) {
   });
   return (
     <>
-      <NavBar onBack={() => page.pop()} style={{ background: '#ffffff' }}>
+      <PageBar onBack={() => page.pop()}>
         {state.title}
-      </NavBar>
+      </PageBar>
       <div style={{ flex: 1, minHeight: 0 }}>
         <WebView url={state.url} title={state.title} />
       </div>

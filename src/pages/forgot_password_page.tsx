@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Button, Input, NavBar } from 'antd-mobile';
+import { Button, Input } from 'antd-mobile';
 import { accountBody, fieldBox, mainButton, CodeRow } from '../custom/account_fields';
 import { LoginHead } from '../custom/login_head';
 import { CHttp } from '../network/chttp';
@@ -10,6 +10,7 @@ import { checkForgot } from './account_checks';
 import { postAccountForm } from './account_form';
 import { useMounted } from './use_mounted';
 import { useVeriCode, VERIFY_FORGOT } from './veri_code';
+import { PageBar } from '../custom/page_bar';
 
 /** Sets a new password, proved by an SMS code; pops the user id and signs nobody in. */
 export function ForgotPasswordPage() {
@@ -33,7 +34,7 @@ export function ForgotPasswordPage() {
 
   return (
     <>
-      <NavBar onBack={() => page.pop()} style={{ background: '#ffffff' }}>忘记密码</NavBar>
+      <PageBar onBack={() => page.pop()}>忘记密码</PageBar>
       <div className="page-body">
         <div style={accountBody}>
           <LoginHead />

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Button, Input, NavBar } from 'antd-mobile';
+import { Button, Input } from 'antd-mobile';
 import { AppTheme } from '../app_theme';
 import { accountBody, fieldBox, LinkButton, mainButton, CodeRow } from '../custom/account_fields';
 import { LoginHead } from '../custom/login_head';
@@ -18,6 +18,7 @@ import { checkLogin, checkPhoneLogin, readLoginAnswer } from './account_checks';
 import { useMounted } from './use_mounted';
 import { useVeriCode, VERIFY_LOGIN } from './veri_code';
 import { ForgotPasswordPage, SignupPage } from './lazy_pages';
+import { PageBar } from '../custom/page_bar';
 
 /** Binds the device's push registration to the user who just signed in. */
 function reqPushId(userid: string, pushid: string): void {
@@ -161,7 +162,7 @@ export function LoginPage() {
 
   return (
     <>
-      <NavBar onBack={() => page.pop()} style={{ background: '#ffffff' }}>登录</NavBar>
+      <PageBar onBack={() => page.pop()}>登录</PageBar>
       <div className="page-body">
         <div style={accountBody}>
           <LoginHead />

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Button, NavBar } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { AppTheme } from '../app_theme';
 import { AppModel } from '../models/app_model';
 import { CHttp } from '../network/chttp';
@@ -16,6 +16,7 @@ import { ToastUtil } from '../utils/toast_util';
 import { endSessionOnDevice } from './session';
 import { useMounted } from './use_mounted';
 import { AboutPage } from './lazy_pages';
+import { PageBar } from '../custom/page_bar';
 
 /** Unbinds this device from the user's push notices: an empty push id. */
 function reqPushId(userid: string, done: () => void): void {
@@ -84,7 +85,7 @@ export function SettingPage() {
 
   return (
     <>
-      <NavBar onBack={() => page.pop()} style={{ background: '#ffffff' }}>设置</NavBar>
+      <PageBar onBack={() => page.pop()}>设置</PageBar>
       <div className="page-body">
         <div
           role="button"

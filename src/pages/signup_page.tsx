@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { Button, Checkbox, Input, NavBar } from 'antd-mobile';
+import { Button, Checkbox, Input } from 'antd-mobile';
 import { AppTheme } from '../app_theme';
 import { accountBody, fieldBox, mainButton, CodeRow } from '../custom/account_fields';
 import { LoginHead } from '../custom/login_head';
@@ -12,6 +12,7 @@ import { postAccountForm } from './account_form';
 import { useMounted } from './use_mounted';
 import { useVeriCode, VERIFY_SIGNUP } from './veri_code';
 import { AgreementPage } from './lazy_pages';
+import { PageBar } from '../custom/page_bar';
 
 /** Creates an account; pops the new user id and leaves the signing in to the sign-in page. */
 export function SignupPage() {
@@ -35,7 +36,7 @@ export function SignupPage() {
 
   return (
     <>
-      <NavBar onBack={() => page.pop()} style={{ background: '#ffffff' }}>注册</NavBar>
+      <PageBar onBack={() => page.pop()}>注册</PageBar>
       <div className="page-body">
         <div style={accountBody}>
           <LoginHead />
