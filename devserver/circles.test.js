@@ -70,4 +70,23 @@ describe('circles stand-in', () => {
     expect(await post('/app/discuss/del', { userid: '10001', id: 26 }, token)).toMatchObject({ code: 0 });
     expect(await post('/app/discuss/info', { userid: '', id: 26 })).toMatchObject({ code: 1 });
   });
+
+  it('stores a post as "info" answers it and refuses a bad type, title or extend; rights start at 0', async () => {
+    const token = await demoToken();
+    expect((await post('/app/user/privileges', { os: null, user_id: '10001' }, token)).data).toEqual({ per_add: 0 });
+    expect((await post('/app/user/setpri', { os: null, userid: '10001', type: 'per_add', b_value: true }, token)).data).toEqual({ per_add: 1 });
+    const add = (body) => post('/app/discuss/addv2', { os: null, userid: '10001', type: 0, title: 't', content: 'c', extend: '[{"insert":"c\\n"}]', ...body }, token);
+    for (const [body, errmsg] of [
+      [{ type: 2 }, '参数错误'],
+      [{ title: ' ' }, '标题不能为空'],
+      [{ extend: '{' }, 'extend 格式错误'],
+      [{ type: 1, extend: '{"photos":[{"id":0,"photo":"blob:x"}]}' }, 'extend 格式错误'],
+    ]) {
+      expect(await add(body)).toMatchObject({ code: 1, errmsg });
+    }
+    const created = (await add({ type: 1, title: 'x', extend: '{"photos":[{"id":0,"photo":"http://cdn.test/a.png"}]}' })).data;
+    expect(created).toMatchObject({ id: 29, userid: '10001', nickname: '演示用户', type: 1, content: 'c', lovenum: 0 });
+    expect(created).not.toHaveProperty('title');
+    expect((await post('/app/discuss/info', { userid: '', id: 29 })).data).toEqual({ ...created });
+  });
 });

@@ -100,6 +100,13 @@ export function handleTestRequest({ method, path, query, bodyBytes, store, contr
       });
     case '/__test/end_session':
       return post((b) => ok({ ended: store.endSessions(typeof b.userid === 'string' && b.userid !== '' ? b.userid : undefined) }));
+    case '/__test/privilege':
+      // Sets a user's "per_add" (0: the content rules show before a post).
+      return post((b) => {
+        if (typeof b.userid !== 'string' || !Number.isInteger(b.per_add)) return refused('需要 userid 和 per_add');
+        store.circles.privileges.set(b.userid, b.per_add);
+        return ok();
+      });
     case '/__test/push':
       return post(() => ok());
     case '/__test/code':

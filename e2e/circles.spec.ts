@@ -148,3 +148,130 @@ test('signed in: like, star, follow, comment and reply, the likers, unfollow, re
   await expect(shop.getByRole('button', { name: '关注', exact: true })).toBeVisible();
   await expect(follows.getByRole('listitem').filter({ hasText: '小栈达人' }).getByRole('button', { name: '互相关注' })).toBeVisible();
 });
+
+const PICTURE = 'public/assets/icon.png';
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('登录', { exact: true }).click();
+  const login = top(page);
+  await login.getByPlaceholder('请输入手机号').fill(DEMO.phone);
+  await login.getByPlaceholder('请输入密码').fill(DEMO.password);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByText('登录成功')).toBeVisible();
+  await expect(page.locator('.nav-pushed')).toHaveCount(0);
+}
+
+/** Picks the picture through the sheet's "相册". */
+async function pickFromGallery(page: Page, file = PICTURE): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('dialog', { name: '选择' }).getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles(file);
+}
+
+test('a rich-text post with a heading, bold text, a list and an uploaded picture', async ({ page }) => {
+  await seedPreferences(page, { agreement: 'true' });
+  await page.goto('/');
+  await signIn(page);
+  await page.getByText('圈子', { exact: true }).click();
+  const list = top(page);
+  await list.getByRole('button', { name: '发帖' }).click();
+  await page.getByRole('dialog', { name: '发布' }).getByRole('button', { name: '帖子' }).click();
+
+  const editor = top(page);
+  await expect(editor.locator('.adm-nav-bar-title', { hasText: '发贴' })).toBeVisible();
+  const rules = page.getByRole('dialog', { name: '用户发布内容规范' });
+  await expect(rules).toBeVisible();
+  await rules.getByRole('button', { name: '同意' }).click();
+  await expect(rules).toHaveCount(0);
+
+  await editor.getByPlaceholder('标题(必填)').fill('新品到货');
+  const field = editor.locator('.ql-editor');
+  await field.click();
+  await editor.getByRole('button', { name: '标题1' }).click();
+  await page.keyboard.type('本周上新');
+  await page.keyboard.press('Enter');
+  await editor.getByRole('button', { name: '粗体' }).click();
+  await page.keyboard.type('限时折扣');
+  await editor.getByRole('button', { name: '粗体' }).click();
+  await page.keyboard.press('Enter');
+  await editor.getByRole('button', { name: '列表', exact: true }).click();
+  await page.keyboard.type('面霜');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('防晒');
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+
+  await editor.getByRole('button', { name: '图片' }).click();
+  await pickFromGallery(page);
+  await expect(field.locator('img')).toHaveAttribute('src', /\/cdn\/kelp_shelf\/head\/\d+\.png$/);
+
+  await editor.getByRole('button', { name: '发表' }).click();
+  await expect(page.getByText('发布成功')).toBeVisible();
+  await expect(page.locator('.nav-pushed')).toHaveCount(1);
+  const first = list.getByRole('listitem').first();
+  await expect(first.getByRole('button', { name: '新品到货' })).toBeVisible();
+  await expect(first.locator('img[src*="/cdn/kelp_shelf/head/"]')).toBeVisible();
+
+  await first.getByRole('button', { name: '新品到货' }).click();
+  const details = top(page);
+  await expect(details.getByRole('heading', { name: '本周上新' })).toBeVisible();
+  await expect(details.locator('.discuss-markdown strong')).toHaveText('限时折扣');
+  await expect(details.locator('.discuss-markdown li')).toHaveText(['面霜', '防晒']);
+  await expect(details.locator('.discuss-markdown img')).toHaveAttribute('src', /\/cdn\/kelp_shelf\/head\/\d+\.png$/);
+});
+
+test('a picture post: a failed upload refuses "发表" until its tile goes; a held upload removed leaves two photos', async ({ page, request }) => {
+  await request.post('/__test/privilege', { data: { userid: DEMO.userid, per_add: 1 } });
+  await seedPreferences(page, { agreement: 'true' });
+  await page.goto('/');
+  await signIn(page);
+  await page.getByText('圈子', { exact: true }).click();
+  const list = top(page);
+  await list.getByRole('button', { name: '发帖' }).click();
+  await page.getByRole('dialog', { name: '发布' }).getByRole('button', { name: '图片' }).click();
+  const editor = top(page);
+  await expect(editor.locator('.adm-nav-bar-title', { hasText: '图片' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '用户发布内容规范' })).toHaveCount(0);
+  await editor.getByPlaceholder('写下你的想法').fill('仓库到货实拍');
+  const tiles = editor.getByRole('list', { name: '图片' }).getByRole('listitem');
+
+  // An upload the store refuses: its toast, its tile says so, and "发表" waits until it is removed.
+  await request.post('/__test/fault', { data: { path: '/qiniu', status: 500, times: 1 } });
+  await editor.getByRole('button', { name: '添加图片' }).click();
+  await pickFromGallery(page);
+  await expect(page.getByText('图片上传失败')).toBeVisible();
+  await expect(tiles.filter({ hasText: '上传失败' })).toHaveCount(1);
+  await editor.getByRole('button', { name: '发表' }).click();
+  await expect(page.getByText('有图片上传失败，请删除后再发表')).toBeVisible();
+  await editor.getByRole('button', { name: '删除图片' }).click();
+  await expect(tiles).toHaveCount(1);
+
+  await editor.getByRole('button', { name: '添加图片' }).click();
+  await pickFromGallery(page);
+  await expect(editor.getByRole('img', { name: '已上传的图片' })).toHaveCount(1);
+
+  // The second photo's upload is held; it is removed while it runs.
+  await request.post('/__test/fault', { data: { path: '/qiniu', delay: 20000, times: 1 } });
+  await editor.getByRole('button', { name: '添加图片' }).click();
+  await pickFromGallery(page, 'public/assets/dingdan.png');
+  const held = tiles.filter({ hasText: '上传中...' });
+  await expect(held).toHaveCount(1);
+  await editor.getByRole('button', { name: '发表' }).click();
+  await expect(page.getByText('图片上传中，请稍候')).toBeVisible();
+  await held.getByRole('button', { name: '删除图片' }).click();
+  await expect(held).toHaveCount(0);
+
+  await editor.getByRole('button', { name: '添加图片' }).click();
+  await pickFromGallery(page, 'public/assets/tongji.png');
+  await expect(editor.getByRole('img', { name: '已上传的图片' })).toHaveCount(2);
+
+  await editor.getByRole('button', { name: '发表' }).click();
+  await expect(page.getByText('发布成功')).toBeVisible();
+  const first = list.getByRole('listitem').first();
+  // A picture post's card shows its first photo and the number of photos.
+  await expect(first.getByRole('button', { name: '仓库到货实拍' })).toHaveText('演示用户2');
+  await expect(first.locator('img[src*="/cdn/kelp_shelf/head/"]')).toBeVisible();
+  await first.getByRole('button', { name: '仓库到货实拍' }).click();
+  await expect(top(page).locator('.page-body img[src*="/cdn/kelp_shelf/head/"]')).toHaveCount(2);
+});

@@ -119,7 +119,52 @@ const followsRoute = ({ body, store }) => {
 // The caller of a follow list is "myid"; "userid" is the user whose list it is.
 followsRoute.sessionKey = 'myid';
 
+const WEB_URL = /^https?:\/\/\S+$/i;
+
+/** The post's `extend`: a document of insert operations (type 0) or its photos (type 1); null when malformed. */
+function checkedExtend(type, text) {
+  let value;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (type === 0) {
+    const isOp = (op) => op && typeof op === 'object' && typeof op.insert === 'string' && (op.attributes === undefined || (op.attributes && typeof op.attributes === 'object' && !Array.isArray(op.attributes)));
+    return Array.isArray(value) && value.every(isOp) ? value : null;
+  }
+  const photos = value && typeof value === 'object' ? value.photos : null;
+  const isPhoto = (p, i) => p && p.id === i && typeof p.photo === 'string' && WEB_URL.test(p.photo);
+  return Array.isArray(photos) && photos.length >= 1 && photos.length <= 9 && photos.every(isPhoto) ? value : null;
+}
+
 export const routes = {
+  '/app/user/privileges': (ctx) => ({ per_add: ctx.store.circles.privileges.get(caller(ctx, 'user_id')) ?? 0 }),
+
+  '/app/user/setpri': (ctx) => {
+    const me = caller(ctx);
+    if (optText(ctx.body, 'type') !== 'per_add' || ctx.body.b_value !== true) throw new ApiError('参数错误');
+    ctx.store.circles.privileges.set(me, 1);
+    return { per_add: 1 };
+  },
+
+  '/app/discuss/addv2': (ctx) => {
+    const me = caller(ctx);
+    const type = needInt(ctx.body, 'type');
+    if (type !== 0 && type !== 1) throw new ApiError('参数错误');
+    const title = optText(ctx.body, 'title');
+    const content = optText(ctx.body, 'content');
+    const extend = optText(ctx.body, 'extend');
+    if (type === 0 && title.trim() === '') throw new ApiError('标题不能为空');
+    if (content.trim() === '') throw new ApiError('内容不能为空');
+    if (!checkedExtend(type, extend)) throw new ApiError('extend 格式错误');
+    const c = ctx.store.circles;
+    const post = { id: c.nextPostId++, userid: me, title: type === 1 ? '' : title, content, extend, type, time: now() };
+    c.posts.push(post);
+    return postRecord(ctx.store, post, me, ctx.origin);
+  },
+
+
   '/app/discuss/ndiscuss': (ctx) => discussPage(ctx, true),
   '/app/discuss/hdiscuss': (ctx) => discussPage(ctx, false),
 

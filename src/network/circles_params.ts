@@ -185,3 +185,34 @@ export class PReport extends Params {
     return { os: this.os, userid: this.userid, rid: this.rid, type: this.type, report: this.report, custom: this.custom };
   }
 }
+
+/** Accepts the content rules: the right "per_add" set to true. */
+export class PSetPri extends Params {
+  readonly type = 'per_add';
+  readonly b_value = true;
+
+  constructor(public userid: string) {
+    super();
+  }
+
+  toJson(): Record<string, unknown> {
+    return { os: this.os, userid: this.userid, type: this.type, b_value: this.b_value };
+  }
+}
+
+/** A new post: type 0 rich text (Markdown and its document), type 1 pictures. */
+export class PAddDiscuss extends Params {
+  constructor(
+    public userid: string,
+    public type: number,
+    public title: string,
+    public content: string,
+    public extend: string,
+  ) {
+    super();
+  }
+
+  toJson(): Record<string, unknown> {
+    return { os: this.os, userid: this.userid, type: this.type, title: this.title, content: this.content, extend: this.extend };
+  }
+}

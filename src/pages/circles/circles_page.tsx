@@ -3,6 +3,7 @@ import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { EditSOutline } from 'antd-mobile-icons';
 import { AppTheme } from '../../app_theme';
 import { NativeAdView } from '../../custom/ad_views';
+import { showAddDiscussSheet } from '../../custom/add_discuss_sheet';
 import { DiscussListItem } from '../../custom/listitem/discuss_list_item';
 import { PageBar } from '../../custom/page_bar';
 import { AppModel } from '../../models/app_model';
@@ -17,7 +18,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { LoginPage } from '../lazy_pages';
 import { useMounted } from '../use_mounted';
 import { mergeNewer, mergeOlder } from './circles_rules';
-import { DiscussPage } from './lazy_pages';
+import { AddDiscussPage, AddImageDiscussPage, DiscussPage } from './lazy_pages';
 
 /** What a row carries in its ad place: a native ad in the rows that have one. */
 export function rowAdSlot(index: number): ReactNode {
@@ -86,6 +87,13 @@ export function CirclesPage() {
       ToastUtil.showToast(null, '请先完善资料!');
       return;
     }
+    showAddDiscussSheet((kind) => void addDiscuss(kind));
+  }
+
+  /** Whatever the editor gives back, newer posts are asked. */
+  async function addDiscuss(kind: number): Promise<void> {
+    await push(kind === 0 ? <AddDiscussPage /> : <AddImageDiscussPage />);
+    if (mounted.current) void requestNDiscuss();
   }
 
   return (

@@ -1,0 +1,153 @@
+import { useEffect, useRef, useState } from 'react';
+import { Button, TextArea } from 'antd-mobile';
+import { SendOutline } from 'antd-mobile-icons';
+import { showCommonBottomSheet } from '../../custom/common_bottom_sheet';
+import { ImagesListItem } from '../../custom/listitem/images_list_item';
+import { PageBar } from '../../custom/page_bar';
+import { pickImage, type PickedImage } from '../../platform/image_picker';
+import { Log } from '../../platform/log';
+import { usePage } from '../../platform/navigator';
+import { useOneAtATime } from '../../platform/requests';
+import { uploadPicture, type PictureUpload } from '../../utils/picture_upload';
+import { ToastUtil } from '../../utils/toast_util';
+import { useMounted } from '../use_mounted';
+import { PhotoTile, imagePostRefusal, photosExtend, showsAddTile } from './photo_tiles';
+import { reqAddDiscuss, uploadFailureText, useContentRules, useUploadToken } from './post_editor';
+
+const SOURCES = ['相册', '相机'] as const;
+
+/** Writes a picture post: a short text and up to nine photos, each uploaded as soon as it is picked. */
+export function AddImageDiscussPage() {
+  const page = usePage();
+  const mounted = useMounted();
+  const guard = useOneAtATime();
+  const token = useUploadToken();
+  useContentRules(page);
+  const [text, setText] = useState('');
+  const [tiles, setTiles] = useState<PhotoTile[]>([]);
+  const nextUid = useRef(1);
+  // Each tile's own upload and local picture, ended when the tile or the page goes.
+  const running = useRef(new Map<number, { picked: PickedImage; upload: PictureUpload }>());
+
+  useEffect(() => {
+    const all = running.current;
+    return () => {
+      for (const r of all.values()) {
+        r.upload.cancel();
+        r.picked.release();
+      }
+      all.clear();
+    };
+  }, []);
+
+  function update(uid: number, change: (t: PhotoTile) => void): void {
+    setTiles((list) =>
+      list.map((t) => {
+        if (t.uid !== uid) return t;
+        const next = Object.assign(Object.create(PhotoTile.prototype) as PhotoTile, t);
+        change(next);
+        return next;
+      }),
+    );
+  }
+
+  function onUpload(picked: PickedImage): void {
+    const uid = nextUid.current++;
+    setTiles((list) => [...list, new PhotoTile(uid, list.length + 1, picked.path)]);
+    const upload = uploadPicture(picked, token.current);
+    running.current.set(uid, { picked, upload });
+    upload.promise.then(
+      (done) => {
+        if (!mounted.current) return;
+        update(uid, (t) => {
+          t.state = 1;
+          t.photo = done.url;
+        });
+        running.current.delete(uid);
+        picked.release();
+      },
+      (e: unknown) => {
+        if (!mounted.current) return;
+        update(uid, (t) => {
+          t.failed = true;
+        });
+        ToastUtil.showToast(null, uploadFailureText(e));
+      },
+    );
+  }
+
+  function showPhotos(): void {
+    showCommonBottomSheet(SOURCES, (position, sheet) => {
+      const source = position === 0 ? 'gallery' : position === 2 ? 'camera' : null;
+      if (!source) {
+        sheet.close();
+        return;
+      }
+      pickImage(source).then(
+        (picked) => {
+          // Nothing picked: the sheet stays open.
+          if (!picked) return;
+          sheet.close();
+          if (!mounted.current) {
+            picked.release();
+            return;
+          }
+          onUpload(picked);
+        },
+        (e: unknown) => {
+          Log.e(Log.DEFAULT_TAG, e);
+          if (mounted.current) ToastUtil.showToast(null, '无法读取图片');
+        },
+      );
+    });
+  }
+
+  function onDelete(tile: PhotoTile): void {
+    const r = running.current.get(tile.uid);
+    if (r) {
+      r.upload.cancel();
+      r.picked.release();
+      running.current.delete(tile.uid);
+    }
+    setTiles((list) => list.filter((t) => t.uid !== tile.uid));
+  }
+
+  function submit(): void {
+    const refusal = imagePostRefusal(text, tiles);
+    if (refusal) {
+      ToastUtil.showToast(null, refusal);
+      return;
+    }
+    reqAddDiscuss(page, guard, 1, text, text, photosExtend(tiles));
+  }
+
+  return (
+    <>
+      <PageBar
+        onBack={() => page.pop()}
+        right={
+          <Button fill="none" size="small" color="primary" onClick={submit}>
+            <SendOutline /> 发表
+          </Button>
+        }
+      >
+        图片
+      </PageBar>
+      <div className="page-body" style={{ background: '#ffffff', padding: 10 }}>
+        <TextArea placeholder="写下你的想法" value={text} onChange={setText} autoSize={{ minRows: 1, maxRows: 10 }} />
+        <div role="list" aria-label="图片" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 6, marginTop: 10 }}>
+          {showsAddTile(tiles) && (
+            <div role="listitem">
+              <ImagesListItem model={null} onAdd={showPhotos} />
+            </div>
+          )}
+          {tiles.map((t) => (
+            <div role="listitem" key={t.uid}>
+              <ImagesListItem model={t} onDelete={onDelete} />
+            </div>
+          ))}
+        </div>
+      </div>
+    </>
+  );
+}
