@@ -35,7 +35,6 @@ vi.mock('../../utils/picture_upload', () => ({
 }));
 
 const { AppModel } = await import('../../models/app_model');
-const { DiscussModel } = await import('../../models/discuss_model');
 const { setPlatformForTest } = await import('../../platform/device');
 const { OverlayHost, overlays } = await import('../../platform/overlay');
 const { pageStack } = await import('../../platform/navigator');
@@ -43,6 +42,7 @@ const { setToastClient } = await import('../../platform/toast');
 const { fakePost, openPage, recordToasts, settle } = await import('../../test_support/page_kit');
 const { AddImageDiscussPage } = await import('./add_image_discuss_page');
 type Sent = import('../../test_support/page_kit').Sent;
+type DiscussModel = import('../../models/discuss_model').DiscussModel;
 
 const picked = (name: string): PickedImage => ({ path: `blob:${name}`, name, type: 'image/png', file: new Blob(['x']), release: vi.fn() });
 const click = (el: Element) => act(() => void fireEvent.click(el));
@@ -70,7 +70,7 @@ describe('AddImageDiscussPage', () => {
   async function open(perAdd = 1) {
     const app = new AppModel();
     app.userid = 'me';
-    const opened = openPage<InstanceType<typeof DiscussModel>>(<AddImageDiscussPage />, app);
+    const opened = openPage<DiscussModel>(<AddImageDiscussPage />, app);
     render(<OverlayHost />);
     await screen.findByText('图片', { selector: '.adm-nav-bar-title' });
     const token = sent.find((r) => r.url === '/app/qiniu/uptoken')!;
