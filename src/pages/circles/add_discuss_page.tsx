@@ -2,9 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Button, Input } from 'antd-mobile';
 import { SendOutline } from 'antd-mobile-icons';
 import type { Op } from 'quill';
-import { showCommonBottomSheet } from '../../custom/common_bottom_sheet';
 import { PageBar } from '../../custom/page_bar';
-import { pickImage, type PickedImage } from '../../platform/image_picker';
+import type { PickedImage } from '../../platform/image_picker';
 import { Log } from '../../platform/log';
 import { usePage } from '../../platform/navigator';
 import { useOneAtATime } from '../../platform/requests';
@@ -13,10 +12,8 @@ import { ToastUtil } from '../../utils/toast_util';
 import { useMounted } from '../use_mounted';
 import { deltaToDocument, plainText } from './delta_document';
 import { FolioMarkdownCodec, type DocOp } from './folio_markdown';
-import { reqAddDiscuss, uploadFailureText, useContentRules, useUploadToken } from './post_editor';
+import { reqAddDiscuss, showPhotoSources, uploadFailureText, useContentRules, useUploadToken } from './post_editor';
 import { RichEditor, type RichEditorHandle } from './rich_editor';
-
-const SOURCES = ['相册', '相机'] as const;
 
 /** Writes a rich-text post: a title and a formatted document with pictures. */
 export function AddDiscussPage() {
@@ -72,28 +69,7 @@ export function AddDiscussPage() {
 
   function onImage(): void {
     const at = editor.current?.selection() ?? null;
-    showCommonBottomSheet(SOURCES, (position, sheet) => {
-      const source = position === 0 ? 'gallery' : position === 2 ? 'camera' : null;
-      if (!source) {
-        sheet.close();
-        return;
-      }
-      pickImage(source).then(
-        (picked) => {
-          if (!picked) return;
-          sheet.close();
-          if (!mounted.current) {
-            picked.release();
-            return;
-          }
-          onUpload(picked, at ?? editor.current?.selection() ?? 0);
-        },
-        (e: unknown) => {
-          Log.e(Log.DEFAULT_TAG, e);
-          if (mounted.current) ToastUtil.showToast(null, '无法读取图片');
-        },
-      );
-    });
+    showPhotoSources(mounted, (picked) => onUpload(picked, at ?? editor.current?.selection() ?? 0));
   }
 
   function submit(): void {

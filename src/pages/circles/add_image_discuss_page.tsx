@@ -1,20 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { Button, TextArea } from 'antd-mobile';
 import { SendOutline } from 'antd-mobile-icons';
-import { showCommonBottomSheet } from '../../custom/common_bottom_sheet';
 import { ImagesListItem } from '../../custom/listitem/images_list_item';
 import { PageBar } from '../../custom/page_bar';
-import { pickImage, type PickedImage } from '../../platform/image_picker';
-import { Log } from '../../platform/log';
+import type { PickedImage } from '../../platform/image_picker';
 import { usePage } from '../../platform/navigator';
 import { useOneAtATime } from '../../platform/requests';
 import { uploadPicture, type PictureUpload } from '../../utils/picture_upload';
 import { ToastUtil } from '../../utils/toast_util';
 import { useMounted } from '../use_mounted';
 import { PhotoTile, imagePostRefusal, photosExtend, showsAddTile } from './photo_tiles';
-import { reqAddDiscuss, uploadFailureText, useContentRules, useUploadToken } from './post_editor';
-
-const SOURCES = ['相册', '相机'] as const;
+import { reqAddDiscuss, showPhotoSources, uploadFailureText, useContentRules, useUploadToken } from './post_editor';
 
 /** Writes a picture post: a short text and up to nine photos, each uploaded as soon as it is picked. */
 export function AddImageDiscussPage() {
@@ -77,29 +73,7 @@ export function AddImageDiscussPage() {
   }
 
   function showPhotos(): void {
-    showCommonBottomSheet(SOURCES, (position, sheet) => {
-      const source = position === 0 ? 'gallery' : position === 2 ? 'camera' : null;
-      if (!source) {
-        sheet.close();
-        return;
-      }
-      pickImage(source).then(
-        (picked) => {
-          // Nothing picked: the sheet stays open.
-          if (!picked) return;
-          sheet.close();
-          if (!mounted.current) {
-            picked.release();
-            return;
-          }
-          onUpload(picked);
-        },
-        (e: unknown) => {
-          Log.e(Log.DEFAULT_TAG, e);
-          if (mounted.current) ToastUtil.showToast(null, '无法读取图片');
-        },
-      );
-    });
+    showPhotoSources(mounted, onUpload);
   }
 
   function onDelete(tile: PhotoTile): void {

@@ -1,4 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
+import { showCommonBottomSheet } from '../../custom/common_bottom_sheet';
+import { pickImage, type PickedImage } from '../../platform/image_picker';
 import { showAlertDialog } from '../../custom/confirm_dialog';
 import { showNetworkLoading } from '../../custom/network_loading';
 import { AppModel } from '../../models/app_model';
@@ -139,4 +141,30 @@ export function reqAddDiscuss(page: PageHandle, guard: OneAtATime, type: number,
       },
     );
   }, 'send');
+}
+
+/**
+ * The sheet "相册" / "相机": a picked picture closes it and goes to `onPicked` while the page is
+ * shown; a cancelled pick leaves the sheet open.
+ */
+export function showPhotoSources(mounted: RefObject<boolean>, onPicked: (picked: PickedImage) => void): void {
+  showCommonBottomSheet(['相册', '相机'], (position, sheet) => {
+    const source = position === 0 ? 'gallery' : position === 2 ? 'camera' : null;
+    if (!source) {
+      sheet.close();
+      return;
+    }
+    pickImage(source).then(
+      (picked) => {
+        if (!picked) return;
+        sheet.close();
+        if (mounted.current) onPicked(picked);
+        else picked.release();
+      },
+      (e: unknown) => {
+        Log.e(Log.DEFAULT_TAG, e);
+        if (mounted.current) ToastUtil.showToast(null, '无法读取图片');
+      },
+    );
+  });
 }
