@@ -44,13 +44,13 @@ function seedCatalogue(userid, cdn, addPicture) {
     { id: 5, userid, name: 'T恤', parentid: 4 },
   ];
   const attrs = [
-    { key_id: 1, userid, attr_name: '颜色' },
-    { key_id: 2, userid, attr_name: '尺码' },
+    { key_id: 1, userid, attr_name: '款式' },
+    { key_id: 2, userid, attr_name: '码数' },
   ];
   const values = [
-    { id: 1, key_id: 1, userid, attr_value: '黑' },
-    { id: 2, key_id: 1, userid, attr_value: '白' },
-    { id: 3, key_id: 2, userid, attr_value: 'L' },
+    { id: 1, key_id: 1, userid, attr_value: '短袖' },
+    { id: 2, key_id: 1, userid, attr_value: '长袖' },
+    { id: 3, key_id: 2, userid, attr_value: 'XL' },
   ];
   const cream = addPicture('kelp_shelf/head/seed-cream.png', 400, 300, [236, 180, 170]);
   const tee = addPicture('kelp_shelf/head/seed-tee.png', 300, 400, [90, 110, 200]);
@@ -73,7 +73,7 @@ function seedCatalogue(userid, cdn, addPicture) {
       specs: {},
     });
   });
-  // The newest goods: a T-shirt in two colours and one size.
+  // The newest goods: a T-shirt with short and long sleeves in one size.
   goods.push({
     id: 201,
     userid,

@@ -150,3 +150,118 @@ test('open a goods, view its picture large, change its price, delete it', async 
   await expect(page.locator('.nav-pushed')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '面霜', exact: true })).toHaveCount(0);
 });
+
+/** Adds a value to an attribute in the attributes editor. */
+async function addValue(page: Page, attr: string, value: string): Promise<void> {
+  await top(page).getByRole('button', { name: `添加[${attr}]` }).click();
+  await page.getByRole('dialog', { name: `添加[${attr}]规格` }).getByRole('textbox').fill(value);
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(top(page).getByRole('button', { name: `删除规格值${value}` })).toBeVisible();
+}
+
+async function addAttr(page: Page, attr: string, values: string[]): Promise<void> {
+  await top(page).getByRole('button', { name: '添加', exact: true }).click();
+  await page.getByRole('dialog', { name: '添加规格' }).getByRole('textbox').fill(attr);
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  for (const v of values) await addValue(page, attr, v);
+}
+
+test('a goods with several specifications: attributes, units with their own prices, a unit added later', async ({ page, standIn }) => {
+  await openGoodsSignedIn(page);
+  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '编辑规格' }).click();
+  await expect(top(page).getByRole('button', { name: '添加[款式]' })).toBeVisible();
+  await addAttr(page, '颜色', ['红', '蓝']);
+  await addAttr(page, '尺码', ['S', 'M']);
+  await top(page).getByLabel('返回').click();
+
+  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '添加商品' }).click();
+  const editor = top(page);
+  await pickPicture(page, '添加商品图片', pngFile('hoodie.png', 100, 100, [90, 160, 90]));
+  await expect(editor.getByRole('status')).toHaveCount(0);
+  await editor.getByPlaceholder('请输入商品名称').fill('撞色卫衣');
+  await editor.getByRole('radio', { name: '多规格' }).click();
+  await editor.getByRole('button', { name: '编辑多规格' }).click();
+  const picker = top(page);
+  await expect(picker.getByText('设置多规格')).toBeVisible();
+  for (const v of ['红', '蓝', 'S', 'M']) await picker.getByRole('checkbox', { name: v, exact: true }).check();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(editor.getByRole('button', { name: '选择多规格' })).toBeVisible();
+
+  const setUnit = async (colour: string, size: string, prices: [string, string, string]) => {
+    await editor.getByRole('radio', { name: colour }).click();
+    await editor.getByRole('radio', { name: size }).click();
+    await editor.getByPlaceholder('请输入进货价格').fill(prices[0]);
+    await editor.getByPlaceholder('请输入零售价格').fill(prices[1]);
+    await editor.getByPlaceholder('请输入库存数量').fill(prices[2]);
+  };
+  await setUnit('红', 'S', ['10', '20', '5']);
+  await setUnit('蓝', 'M', ['12', '25', '3']);
+  await editor.getByRole('button', { name: '添加', exact: true }).click();
+  await expect(page.getByText('商品添加成功')).toBeVisible();
+
+  const row = page.getByRole('button', { name: '撞色卫衣' });
+  await expect(row).toContainText('规格 :红 S进货价格¥ :10.0');
+  await row.click();
+  const details = top(page);
+  await expect(details).toContainText('商品规格:多规格');
+  await expect(details).toContainText('零售价格 ¥:20.0');
+  await details.getByRole('radio', { name: '蓝' }).click();
+  await details.getByRole('radio', { name: 'M' }).click();
+  await expect(details).toContainText('零售价格 ¥:25.0');
+
+  // Edit: add 尺码 L through the picker's attributes editor; the units set keep their prices.
+  await details.getByRole('button', { name: '修改' }).click();
+  await expect(editor.getByText('修改商品')).toBeVisible();
+  await editor.getByRole('button', { name: '选择多规格' }).click();
+  await expect(picker.getByRole('checkbox', { name: 'M', exact: true })).toBeChecked();
+  await picker.getByRole('button', { name: '编辑' }).click();
+  await addValue(page, '尺码', 'L');
+  await top(page).getByLabel('返回').click();
+  await expect(picker.getByRole('checkbox', { name: 'L', exact: true })).not.toBeChecked();
+  await picker.getByRole('checkbox', { name: 'L', exact: true }).check();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await editor.getByRole('radio', { name: '红' }).click();
+  await editor.getByRole('radio', { name: 'S' }).click();
+  await expect(editor.getByPlaceholder('请输入零售价格')).toHaveValue('20.0');
+  await setUnit('红', 'L', ['11', '22', '1']);
+  await editor.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('商品修改成功')).toBeVisible();
+  const up = (await standIn.log()).filter((r) => r.path === '/app/goods/up').at(-1)!;
+  const specs = JSON.parse((up.body as Record<string, string>).specs);
+  expect(Object.keys(specs)).toHaveLength(3);
+  await details.getByRole('radio', { name: 'L' }).click();
+  await expect(details).toContainText('零售价格 ¥:22.0');
+});
+
+test('goods search from the add-order page: history kept, two units chosen, listed next time', async ({ page }) => {
+  await openGoodsSignedIn(page);
+  const openSearch = async () => {
+    await page.getByRole('tab', { name: '订单' }).click();
+    await page.getByRole('button', { name: '添加', exact: true }).click();
+    await top(page).getByRole('button', { name: '选择商品' }).click();
+    await expect(top(page).getByLabel('搜索商品')).toBeVisible();
+  };
+  await openSearch();
+  const field = top(page).getByLabel('搜索商品');
+  await field.fill('T恤');
+  await field.press('Enter');
+  await expect(top(page).getByRole('button', { name: '纯棉T恤' })).toBeVisible();
+  await top(page).getByRole('button', { name: '取消' }).click();
+
+  await page.reload();
+  await openSearch();
+  const search = top(page);
+  await expect(search.getByRole('list', { name: '搜索历史' })).toContainText('T恤');
+  await search.getByRole('listitem').filter({ hasText: 'T恤' }).click();
+  await search.getByRole('checkbox', { name: /规格 :短袖 XL/ }).check();
+  await search.getByRole('checkbox', { name: /规格 :长袖 XL/ }).check();
+  await search.getByRole('button', { name: '确定' }).click();
+  const chosen = top(page).getByRole('list', { name: '已选商品' });
+  await expect(chosen.getByRole('listitem')).toHaveText(['纯棉T恤 短袖 XL ¥99.0 ×1', '纯棉T恤 长袖 XL ¥99.0 ×1']);
+
+  await top(page).getByRole('button', { name: '选择商品' }).click();
+  await expect(top(page).getByRole('button', { name: '纯棉T恤' })).toBeVisible();
+});

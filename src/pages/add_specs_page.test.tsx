@@ -108,7 +108,7 @@ describe('specification picker', () => {
     const own = [new AttrModel({ key_id: 2, attr_name: '尺码', values: [{ id: 4, key_id: 2, attr_value: 'M' }, { id: 99, key_id: 2, attr_value: 'X' }] })];
     const { result } = openPage(<SelectSpecsPage id={0} attrs={own} />, signedIn());
     act(() => sent[0].answer(attrs()));
-    expect(screen.getAllByRole('checkbox', { checked: true }).map((c) => c.closest('label')?.textContent)).toEqual(['M']);
+    expect(screen.getAllByRole('checkbox', { checked: true }).map((c) => c.textContent)).toEqual(['M']);
     act(() => screen.getByRole('checkbox', { name: '红' }).click());
     tapButton('编辑');
     await waitFor(() => expect(sent[1]?.url).toBe('/app/goods/attrs'));

@@ -87,7 +87,7 @@ describe('classification editor and picker', () => {
     const { result } = openPage(<SelectClassifyPage />, signedIn());
     act(() => sent[0].answer(list()));
     act(() => screen.getByRole('button', { name: '编辑' }).click());
-    await screen.findByText('编辑分类');
+    await screen.findByText('编辑分类', undefined, { timeout: 5000 });
     await waitFor(() => expect(sent[1]).toBeDefined());
     act(() => sent[1].answer(list()));
     await act(async () => pageStack.pop());

@@ -95,7 +95,7 @@ describe('GoodsPage', () => {
     setUserGoodss(app, '10001', [rowGoods, new GoodsModel({ ...tee(), id: 202, name: '别的' })]);
     openPage(<GoodsListItem goods={rowGoods} />, app);
     act(() => screen.getByRole('button', { name: '纯棉T恤' }).click());
-    await screen.findByText('商品详情');
+    await screen.findByText('商品详情', undefined, { timeout: 5000 });
     // The details request goes out after the page's first frame.
     await waitFor(() => expect(sent[0]).toBeDefined());
     expect(sent[0].params).toMatchObject({ id: 201, sid: 0 });

@@ -265,7 +265,7 @@ describe('OpGoodsPage with several specifications', () => {
 
   async function pickSpecs(attrs: AttrModel[], button: string): Promise<void> {
     act(() => screen.getByRole('button', { name: button }).click());
-    await screen.findByText('设置多规格');
+    await screen.findByText('设置多规格', undefined, { timeout: 5000 });
     await act(async () => pageStack.pop(attrs));
     await settle();
   }

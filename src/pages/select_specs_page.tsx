@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Button, Checkbox } from 'antd-mobile';
+import { CheckRow } from '../custom/check_row';
+import { Button } from 'antd-mobile';
 import { AppTheme } from '../app_theme';
 import { AttrValueGrid } from '../custom/attr_value_grid';
 import { PageBar } from '../custom/page_bar';
@@ -91,7 +92,7 @@ export function SelectSpecsPage({ id, attrs }: { id: number; attrs: AttrModel[] 
             <AttrValueGrid label={a.attr_name ?? ''}>
               {a.values.map((v, j) => (
                 <div key={`${v.id}-${j}`} style={{ aspectRatio: '2.5 / 1', display: 'flex', alignItems: 'center' }}>
-                  <Checkbox
+                  <CheckRow
                     checked={v.checked}
                     onChange={(b) => {
                       v.checked = b;
@@ -99,7 +100,7 @@ export function SelectSpecsPage({ id, attrs }: { id: number; attrs: AttrModel[] 
                     }}
                   >
                     {v.attr_value}
-                  </Checkbox>
+                  </CheckRow>
                 </div>
               ))}
             </AttrValueGrid>

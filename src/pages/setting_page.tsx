@@ -97,7 +97,6 @@ export function SettingPage() {
             borderBottom: '1px solid #e0e0e0',
             display: 'flex',
             justifyContent: 'space-between',
-            alignItems: 'center',
             cursor: 'pointer',
           }}
         >

@@ -33,26 +33,15 @@ const exitStyle = {
 
 let exitImpl: (() => void) | null = null;
 
-// Nothing was stored, so starting again shows the consent once more.
-function showExitPage(): void {
-  openOverlay(() => h(ExitPage, { onRestart: () => window.location.reload() }));
-}
-
-/**
- * Asks the platform to close the application. Only Android lets an app leave on its own; on iOS,
- * on the web and whenever leaving fails, the app ends its screen instead.
- */
+/** Asks the platform to close the application. */
 export function exitApp(): void {
   if (exitImpl) return exitImpl();
-  if (!Platform.isAndroid) {
-    showExitPage();
+  if (Platform.isNative) {
+    void App.exitApp();
     return;
   }
-  try {
-    App.exitApp().catch(showExitPage);
-  } catch {
-    showExitPage();
-  }
+  // Nothing was stored, so starting again shows the consent once more.
+  openOverlay(() => h(ExitPage, { onRestart: () => window.location.reload() }));
 }
 
 /** Tests record the request instead of closing anything; null goes back to the platform's. */

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type UIEvent } from 'react';
-import { Button, NavBar, PullToRefresh } from 'antd-mobile';
+import { Button, PullToRefresh } from 'antd-mobile';
 import { MoreOutline } from 'antd-mobile-icons';
 import { AppTheme } from '../app_theme';
 import { AppUI } from '../app_ui';
@@ -19,6 +19,7 @@ import { push } from '../platform/navigator';
 import { useLatestRequest } from '../platform/requests';
 import { readList, asMap } from '../utils/json';
 import { ToastUtil } from '../utils/toast_util';
+import { TabTitle } from './tab_title';
 
 const OpGoodsPage = lazyPage(() => import('../pages/op_goods_page'), 'OpGoodsPage');
 const EditorClassifyPage = lazyPage(() => import('../pages/editor_classify_page'), 'EditorClassifyPage');
@@ -147,9 +148,8 @@ export function GoodsTab() {
 
   return (
     <>
-      <NavBar
-        backIcon={false}
-        style={{ background: '#ffffff' }}
+      <TabTitle
+        title="商品管理"
         right={
           <button
             type="button"
@@ -161,9 +161,7 @@ export function GoodsTab() {
             <MoreOutline />
           </button>
         }
-      >
-        商品管理
-      </NavBar>
+      />
       {app.userid === '' ? (
         <div className="page-body" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Button style={{ ...AppTheme.f_s14_white, background: AppTheme.blueColor, borderColor: AppTheme.blueColor }} onClick={() => void onLogin()}>

@@ -1,4 +1,3 @@
-import { AppTheme } from '../../app_theme';
 import { AppModel } from '../../models/app_model';
 import { goodssOf, setUserGoodss } from '../../models/goods_list';
 import type { GoodsModel } from '../../models/goods_model';
@@ -6,14 +5,13 @@ import type { SpecModel } from '../../models/spec_model';
 import { lazyPage } from '../../platform/lazy_page';
 import { readModel } from '../../platform/models';
 import { push } from '../../platform/navigator';
-import { realText } from '../../utils/json';
 import { Qiniu } from '../../utils/qiniu';
 import { NetImage } from '../net_image';
+import { UnitPriceTexts } from './unit_texts';
 import { GoodsFrom } from '../../pages/goods_from';
 
 const GoodsPage = lazyPage(() => import('../../pages/goods_page'), 'GoodsPage');
 
-const RED = '#ef5350';
 
 function thumbOf(url: string | null | undefined): string {
   return url ? Qiniu.getThumUrl(url) : '';
@@ -23,12 +21,7 @@ function UnitLine({ unit, titled }: { unit: SpecModel; titled: boolean }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
       <NetImage url={thumbOf(unit.cover.url)} width={40} height={40} />
-      <div style={{ marginLeft: 10, fontSize: 13, lineHeight: '18px' }}>
-        {titled && <div style={{ color: AppTheme.orangeColor }}>规格 :{unit.specs_title}</div>}
-        <div style={{ color: AppTheme.orangeColor }}>进货价格¥ :{realText(unit.stock_price)}</div>
-        <div style={{ color: RED }}>出货价格 ¥:{realText(unit.retail_price)}</div>
-        <div style={{ color: RED }}>库存:{unit.inventory}</div>
-      </div>
+      <UnitPriceTexts unit={unit} titled={titled} />
     </div>
   );
 }
