@@ -14,6 +14,9 @@ export default defineConfig({
   },
   base: './',
   build: { outDir: 'dist', chunkSizeWarningLimit: 2000 },
+  // The database worker imports the SQLite build as a module; its wasm ships beside it.
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'packages/*/src/**/*.test.{ts,tsx}', 'devserver/**/*.test.js', 'bench/**/*.test.js'],

@@ -168,12 +168,12 @@ async function startRun(browser, scenario) {
   }
 }
 
-async function dbRun(browser, rows) {
+async function dbRun(browser, rows, engine) {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
     await throttled(context, page);
-    await page.goto(`http://127.0.0.1:${PORTS.db}/`, { waitUntil: 'load' });
+    await page.goto(`http://127.0.0.1:${PORTS.db}/?engine=${engine}`, { waitUntil: 'load' });
     await page.waitForFunction(() => document.title === 'ready');
     return await page.evaluate(([n, k]) => window.runDbBench(n, k), [rows, DB_REPEAT]);
   } finally {
@@ -229,18 +229,21 @@ async function main() {
 
   const scenarios = ['bare', 'first', 'consent', 'signed'];
   const samples = Object.fromEntries(scenarios.map((s) => [s, []]));
-  const db = Object.fromEntries(DB_SIZES.map((n) => [n, { insert: [], read: [] }]));
+  const ENGINES = ['default', 'saved-file'];
+  const dbs = Object.fromEntries(ENGINES.map((e) => [e, Object.fromEntries(DB_SIZES.map((n) => [n, { insert: [], read: [] }]))]));
   try {
     for (let run = 1; run <= RUNS; run++) {
       process.stdout.write(`run ${run}/${RUNS}\r`);
       for (const s of scenarios) samples[s].push(await startRun(browser, s));
     }
     for (let run = 1; run <= Math.max(1, Math.ceil(RUNS / 3)); run++) {
-      for (const n of DB_SIZES) {
-        process.stdout.write(`database ${n} rows, run ${run}   \r`);
-        const r = await dbRun(browser, n);
-        db[n].insert.push(...r.insert);
-        db[n].read.push(...r.read);
+      for (const engine of ENGINES) {
+        for (const n of DB_SIZES) {
+          process.stdout.write(`database ${engine} ${n} rows, run ${run}   \r`);
+          const r = await dbRun(browser, n, engine);
+          dbs[engine][n].insert.push(...r.insert);
+          dbs[engine][n].read.push(...r.read);
+        }
       }
     }
   } finally {
@@ -292,28 +295,35 @@ async function main() {
   console.log('entry chunk by package (each share gzip\'d on its own; raw):');
   console.log(table([['  package', 'gzip KB', 'raw KB'], ...appEntry.packages.filter((p) => p.raw > 512).map((p) => [`  ${p.pkg}`, kb(p.gzip), kb(p.raw)])]));
 
-  const dbRows = [['notice table', 'insert ms', 'saves', 'longest task ms', 'mark-read ms', 'saves', 'longest task ms']];
-  for (const n of DB_SIZES) {
-    const { insert, read } = db[n];
-    dbRows.push([
-      `${n} rows`,
-      spread(insert.map((x) => x.ms), 1),
-      num(median(insert.map((x) => x.saves))),
-      num(Math.max(...insert.map((x) => x.longest))),
-      spread(read.map((x) => x.ms), 1),
-      num(median(read.map((x) => x.saves))),
-      num(Math.max(...read.map((x) => x.longest))),
-    ]);
+  const dbTitles = {
+    default: 'the web engine the app picks (private file system worker where the browser has one)',
+    'saved-file': 'the engine of browsers without one (in memory, the file saved to IndexedDB per call)',
+  };
+  for (const engine of ENGINES) {
+    const db = dbs[engine];
+    const dbRows = [['notice table', 'insert ms', 'saves', 'longest task ms', 'mark-read ms', 'saves', 'longest task ms']];
+    for (const n of DB_SIZES) {
+      const { insert, read } = db[n];
+      dbRows.push([
+        `${n} rows`,
+        spread(insert.map((x) => x.ms), 1),
+        num(median(insert.map((x) => x.saves))),
+        num(Math.max(...insert.map((x) => x.longest))),
+        spread(read.map((x) => x.ms), 1),
+        num(median(read.map((x) => x.saves))),
+        num(Math.max(...read.map((x) => x.longest))),
+      ]);
+    }
+    console.log(`\nnotice table, ${dbTitles[engine]}:\n${table(dbRows)}`);
+    const big = DB_SIZES.at(-1);
+    const small = DB_SIZES[0];
+    const flat = (op) => median(db[big][op].map((x) => x.ms)) / median(db[small][op].map((x) => x.ms));
+    const longest = Math.max(...DB_SIZES.flatMap((n) => [...db[n].insert, ...db[n].read].map((x) => x.longest)));
+    console.log(
+      `at ${big} rows against ${small}: insert ${num(flat('insert'), 2)}× ${mark(flat('insert') <= BUDGET.dbFlat)}, mark-read ${num(flat('read'), 2)}× ${mark(flat('read') <= BUDGET.dbFlat)} (budget ≤ ${BUDGET.dbFlat}×); ` +
+        `longest main-thread task in a write ${num(longest)} ms ${mark(longest <= BUDGET.dbTaskMs)} (budget ≤ ${BUDGET.dbTaskMs} ms; 0 = none over 50 ms)`,
+    );
   }
-  console.log(`\n${table(dbRows)}`);
-  const big = DB_SIZES.at(-1);
-  const small = DB_SIZES[0];
-  const flat = (op) => median(db[big][op].map((x) => x.ms)) / median(db[small][op].map((x) => x.ms));
-  const longest = Math.max(...DB_SIZES.flatMap((n) => [...db[n].insert, ...db[n].read].map((x) => x.longest)));
-  console.log(
-    `at ${big} rows against ${small}: insert ${num(flat('insert'), 2)}× ${mark(flat('insert') <= BUDGET.dbFlat)}, mark-read ${num(flat('read'), 2)}× ${mark(flat('read') <= BUDGET.dbFlat)} (budget ≤ ${BUDGET.dbFlat}×); ` +
-      `longest main-thread task in a write ${num(longest)} ms ${mark(longest <= BUDGET.dbTaskMs)} (budget ≤ ${BUDGET.dbTaskMs} ms; 0 = none over 50 ms)`,
-  );
   console.log(`\n(${((Date.now() - started) / 1000).toFixed(0)} s)`);
 }
 

@@ -1,11 +1,17 @@
 import { DBManager } from '../../src/db/db_manager';
 import { NoticeDao } from '../../src/db/daos/notice_dao';
 import { NoticeModel } from '../../src/models/notice_model';
+import { setSqliteFileStoreForTest } from '../../src/platform/sqlite';
+import { defaultSqliteFileStore } from '../../src/platform/sqlite_files';
 
 // Runs the notice table's writes in the browser, against the web engine the app uses, and
 // reports each call's time, the whole-file saves it caused and its longest main-thread task.
 
 const USER = '10001';
+
+// "?engine=saved-file": the engine of browsers without the private file system, saving the file
+// to IndexedDB after each call.
+if (new URLSearchParams(location.search).get('engine') === 'saved-file') setSqliteFileStoreForTest(defaultSqliteFileStore());
 
 let saves = 0;
 const pendingSaves = new Set<Promise<void>>();
@@ -34,7 +40,8 @@ async function settled(): Promise<void> {
     await macrotask();
     while (pendingSaves.size > 0) await Promise.all([...pendingSaves]);
   }
-  await new NoticeDao().queryNotReadCount(USER);
+  // Queued behind every call started before it, and cheap at any size.
+  await (await DBManager.getCurrentDatabase()).rawQuery('SELECT 1');
   while (pendingSaves.size > 0) await Promise.all([...pendingSaves]);
 }
 

@@ -2,8 +2,9 @@ import { Platform } from './device';
 import type { SqliteFileStore } from './sqlite_files';
 
 // The app's SQLite files. Callers see one `Database`; under it an `SqlEngine` chosen by platform:
-// on a device the real file of @capacitor-community/sqlite, on the web an engine of our own
-// (sqlite_web.ts). The engines are loaded on the first open, so the entry carries neither.
+// on a device the real file of @capacitor-community/sqlite, on the web
+// (sqlite_opfs.ts: the official build on the private file system, in a worker; where the browser
+// has none, sqlite_web.ts). The engines are loaded on the first open, so the entry carries none.
 
 export type SqlValue = string | number | boolean | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
@@ -202,10 +203,23 @@ export function setNativeSqliteForTest(plugin: unknown): void {
 
 const onDevice = () => Platform.isAndroid || Platform.isIOS;
 
+const isNode = typeof process !== 'undefined' && !!process.versions?.node;
+
 const openEngine: EngineFactory = async (path) => {
   if (onDevice()) {
     const native = await import('./sqlite_native');
     return native.openNativeEngine(path, testNativePlugin as Parameters<typeof native.openNativeEngine>[1]);
+  }
+  if (!testFiles && !isNode) {
+    const opfs = await import('./sqlite_opfs');
+    if (opfs.opfsAvailable()) {
+      try {
+        return await opfs.openOpfsEngine(path);
+      } catch (e) {
+        // No private file system here (or it is taken): the in-memory engine saved per call.
+        console.log('sqlite: ' + String(e));
+      }
+    }
   }
   const web = await import('./sqlite_web');
   return web.openWebEngine(path, testFiles ?? undefined);

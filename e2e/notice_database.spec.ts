@@ -1,0 +1,101 @@
+import initSqlJs from 'sql.js';
+import type { Page } from '@playwright/test';
+import { test, expect, DEMO, seedPreferences, type StandIn } from './fixtures';
+
+const unread = (page: Page) => page.getByLabel('未读消息');
+
+async function openMyTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '订单' }).click();
+  await page.getByRole('tab', { name: '我的' }).click();
+}
+
+/** Waits for the app's `times`-th acknowledgement; gives how many notices it named. */
+async function acknowledged(standIn: StandIn, times: number): Promise<number> {
+  const acks = async () => (await standIn.log()).filter((r) => r.path === '/app/notice/read');
+  await expect.poll(async () => (await acks()).length).toBe(times);
+  return ((await acks())[times - 1].body as { reads: number[] }).reads.length;
+}
+
+test('two open pages of the app keep each other\'s notices in the stored database', async ({ context, page, standIn }) => {
+  const { token } = await standIn.signIn();
+  const prefs = { agreement: 'true', userid: DEMO.userid, token };
+  await standIn.addNotice({ user_id: DEMO.userid, title: '新订单', content: '有一笔新订单' });
+  await standIn.addNotice({ user_id: DEMO.userid, title: '系统通知', content: '欢迎使用' });
+  await seedPreferences(page, prefs);
+  await page.goto('/');
+  const stored = await acknowledged(standIn, 1);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(unread(page)).toHaveText(String(stored));
+
+  // A second page stores a third notice while the first stays open.
+  await standIn.addNotice({ user_id: DEMO.userid, title: '发货提醒', content: '订单已发货' });
+  const second = await context.newPage();
+  await seedPreferences(second, prefs);
+  await second.goto('/');
+  expect(await acknowledged(standIn, 2)).toBe(1);
+  const all = String(stored + 1);
+  await second.getByRole('tab', { name: '我的' }).click();
+  await expect(unread(second)).toHaveText(all);
+
+  await openMyTab(page);
+  await expect(unread(page)).toHaveText(all);
+  await second.close();
+  await page.reload();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(unread(page)).toHaveText(all);
+
+  // The notices live in the private file system's database, not in a saved copy of the file.
+  const dirs = await page.evaluate(async () => {
+    const names: string[] = [];
+    const root = (await navigator.storage.getDirectory()) as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
+    for await (const name of root.keys()) names.push(name);
+    return names;
+  });
+  expect(dirs).toContain('.app-sahpool');
+});
+
+test('notices a former version kept in the browser are carried over once', async ({ page, standIn }) => {
+  // The file as the former version left it: the notice table at schema version 1, saved in IndexedDB.
+  const SQL = await initSqlJs();
+  const old = new SQL.Database();
+  old.run(
+    'CREATE TABLE notice (id  INTEGER PRIMARY KEY,nid INTEGER,title TEXT ,content TEXT ,type INTEGER ,extend TEXT ,user_id TEXT ,time TEXT ,b_read BLOB DEFAULT false)',
+  );
+  for (const [nid, read] of [[501, 0], [502, 0], [503, 1]]) {
+    old.run('INSERT INTO notice (nid, title, content, type, extend, user_id, time, b_read) VALUES (?, ?, ?, 1, ?, ?, ?, ?)', [
+      nid, `通知 ${nid}`, '旧的通知', '', DEMO.userid, '2026-12-01 10:00:00', read,
+    ]);
+  }
+  old.run('PRAGMA user_version = 1');
+  const bytes = Array.from(old.export());
+  old.close();
+
+  // Any page of the app's origin will do to write the browser's storage before the app starts.
+  await page.goto('/assets/icon.png');
+  await page.evaluate(async (file) => {
+    const idb = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('sqlite_files', 1);
+      req.onupgradeneeded = () => req.result.createObjectStore('files');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const tx = idb.transaction('files', 'readwrite');
+    tx.objectStore('files').put(new Uint8Array(file), 'databases/stallkeep.db');
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+    idb.close();
+  }, bytes);
+
+  const { token } = await standIn.signIn();
+  await seedPreferences(page, { agreement: 'true', userid: DEMO.userid, token });
+  await page.goto('/');
+  const fetched = await acknowledged(standIn, 1);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(unread(page)).toHaveText(String(2 + fetched));
+
+  // Reloaded with one more notice: the carried-over file is the one in use, not copied again.
+  await standIn.addNotice({ user_id: DEMO.userid, title: '新订单', content: '有一笔新订单' });
+  await page.reload();
+  await acknowledged(standIn, 2);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(unread(page)).toHaveText(String(3 + fetched));
+});
