@@ -65,7 +65,9 @@ export async function handleApi({ routes, store, path, bodyBytes, headers }) {
   // A route whose body names another user (a follow list) says which key names the caller.
   const named = handler.sessionKey ? namedUser({ userid: body[handler.sessionKey] }) : namedUser(body);
   // A server that knows sessions says HTTP 401 when the token is missing, unknown or another user's.
-  if (named !== null && sessionUser !== named) return jsonAnswer(401, { code: CODE_SIGN_IN, data: null, errmsg: '请先登录' });
+  // Public records (`handler.anyUser`) are answered to anyone, but a token that is no session is refused.
+  const refused = handler.anyUser === true ? token !== null && sessionUser === null : named !== null && sessionUser !== named;
+  if (refused) return jsonAnswer(401, { code: CODE_SIGN_IN, data: null, errmsg: '请先登录' });
   try {
     return success(await handler({ body, store, userid: sessionUser, path, origin: originOf(headers) }));
   } catch (err) {

@@ -112,7 +112,7 @@ describe('envelope and sessions', () => {
   it('asks for the session of the user that a body names', async () => {
     const token = await signIn();
     const cases = [
-      ['no token', '/app/user/info', { userid: DEMO.userid }, undefined],
+      ['no token', '/app/notice/notices', { os: null, user_id: DEMO.userid }, undefined],
       ['a made-up token', '/app/user/info', { userid: DEMO.userid }, 'not-a-token'],
       ['the token of another user', '/app/notice/notices', { os: null, user_id: DEMO.userid }, (await newUser('13900000004', 'abc123')).token],
       ['no token, by user_id', '/app/notice/pushid', { os: null, user_id: DEMO.userid, pushid: 'r1' }, undefined],

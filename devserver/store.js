@@ -7,6 +7,7 @@ import { resetCustomers } from './customer_data.js';
 import { resetOrders } from './order_data.js';
 import { resetGoods } from './goods_data.js';
 import { resetCircles } from './circles_data.js';
+import { PersonalData } from './personal_data.js';
 
 export const UPLOAD_BUCKET = 'huoxiaozhan';
 export const UPLOAD_ACCESS_KEY = 'stand-in';
@@ -52,6 +53,7 @@ export class Store {
     resetCustomers(this, seed.users[0].userid);
     resetOrders(this, seed.users[0].userid, now);
     resetGoods(this);
+    this.personal = new PersonalData([...this.users.values()], now);
   }
 
   // --- users

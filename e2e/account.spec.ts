@@ -3,8 +3,17 @@ import { test, expect, DEMO, seedPreferences } from './fixtures';
 
 async function openSignIn(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByText('登录', { exact: true }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(top(page).locator('.adm-nav-bar-title', { hasText: '登录' })).toBeVisible();
+}
+
+/** "我的" signed in shows the profile editor's button; signed out only the sign-in button. */
+function signedInHeader(page: Page) {
+  return page.getByRole('button', { name: '编辑', exact: true });
+}
+
+function signedOutHeader(page: Page) {
+  return page.getByRole('button', { name: '登录', exact: true });
 }
 
 /** The top page of the stack: pages below stay mounted (and hidden from the accessibility tree). */
@@ -51,12 +60,12 @@ test('sign up with an SMS code, sign in with the new password, then sign out in 
   await page.goBack();
   await expect(page.locator('.nav-pushed')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
-  await expect(page.getByText('未登录')).toBeHidden();
+  await expect(signedInHeader(page)).toBeVisible();
 
   // The session is kept: a new start is signed in and asks with its token.
   await page.reload();
   await page.getByRole('tab', { name: '我的' }).click();
-  await expect(page.getByText('未登录')).toBeHidden();
+  await expect(signedInHeader(page)).toBeVisible();
   await expect
     .poll(async () => (await standIn.log()).filter((r) => r.path === '/app/user/info' && r.bearer).length)
     .toBeGreaterThan(0);
@@ -69,7 +78,7 @@ test('sign up with an SMS code, sign in with the new password, then sign out in 
   await settings.getByRole('button', { name: '退出登录' }).click();
   await expect(page.getByText('退出登录成功！')).toBeVisible();
   await expect(page.locator('.nav-pushed')).toHaveCount(0);
-  await expect(page.getByText('未登录')).toBeVisible();
+  await expect(signedOutHeader(page)).toBeVisible();
   // The device is unbound from push notices with the session it still had.
   const after = await pushids();
   expect(after).toHaveLength(boundBefore + 1);
@@ -80,7 +89,7 @@ test('sign up with an SMS code, sign in with the new password, then sign out in 
   // Signed out for good: a new start restores nobody.
   await page.reload();
   await page.getByRole('tab', { name: '我的' }).click();
-  await expect(page.getByText('未登录')).toBeVisible();
+  await expect(signedOutHeader(page)).toBeVisible();
 });
 
 test('sign in with an SMS code', async ({ page, standIn }) => {
@@ -100,7 +109,7 @@ test('sign in with an SMS code', async ({ page, standIn }) => {
   await login.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByText('登录成功')).toBeVisible();
   await expect(page.locator('.nav-pushed')).toHaveCount(0);
-  await expect(page.getByText('未登录')).toBeHidden();
+  await expect(signedInHeader(page)).toBeVisible();
 
   const sent = (await standIn.log()).find((r) => r.path === '/app/user/phonelogin');
   expect(Object.keys(sent?.body as object)).toEqual(['phone', 'code', 'os']);
@@ -111,7 +120,7 @@ test('a session the server ended signs the device out with one notice; signing i
   await seedPreferences(page, { agreement: 'true', userid: DEMO.userid, token });
   await page.goto('/');
   await page.getByRole('tab', { name: '我的' }).click();
-  await expect(page.getByText('未登录')).toBeHidden();
+  await expect(signedInHeader(page)).toBeVisible();
 
   // The start-up's requests are all answered before the server ends the session.
   await page.waitForLoadState('networkidle');
@@ -120,8 +129,7 @@ test('a session the server ended signs the device out with one notice; signing i
   await page.getByRole('tab', { name: '商品' }).click();
   await expect(page.getByText('登录已失效，请重新登录')).toBeVisible();
   await page.getByRole('tab', { name: '我的' }).click();
-  await expect(page.getByText('未登录')).toBeVisible();
-  await expect(page.getByText('登录', { exact: true })).toBeVisible();
+  await expect(signedOutHeader(page)).toBeVisible();
   // Nothing more is asked with the ended session: no unbinding request went out for it.
   expect((await standIn.log()).filter((r) => r.path === '/app/notice/pushid' && (r.body as { pushid?: string }).pushid === '')).toHaveLength(0);
 
@@ -132,5 +140,5 @@ test('a session the server ended signs the device out with one notice; signing i
   await login.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByText('登录成功')).toBeVisible();
   await expect(page.locator('.nav-pushed')).toHaveCount(0);
-  await expect(page.getByText('未登录')).toBeHidden();
+  await expect(signedInHeader(page)).toBeVisible();
 });

@@ -8,7 +8,7 @@ function top(page: Page) {
 
 async function openCircles(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByText('圈子', { exact: true }).click();
+  await page.getByRole('button', { name: '圈子', exact: true }).click();
   await expect(top(page).locator('.adm-nav-bar-title', { hasText: '圈子' })).toBeVisible();
 }
 

@@ -6,12 +6,14 @@ import { AppModel } from './models/app_model';
 import { UserModel } from './models/user_model';
 import { setRootModels } from './platform/models';
 import { NavigatorHost, pageStack } from './platform/navigator';
+import { fakePost } from './test_support/fake_chttp';
 
 describe('AppUI.loginSuccess', () => {
   let app: AppModel;
   let user: UserModel;
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    fakePost();
     pageStack.reset();
     app = new AppModel();
     user = new UserModel();
@@ -30,15 +32,15 @@ describe('AppUI.loginSuccess', () => {
     if (pages) {
       // The profile editor loads with its screen.
       render(<Suspense fallback={null}>{pageStack.pages[0].element}</Suspense>);
-      expect(await screen.findByText('修改资料')).toBeTruthy();
+      expect(await screen.findByText('完善资料')).toBeTruthy();
     }
   });
 
-  it('the interim profile page closes itself through its back arrow with no result', async () => {
+  it('the profile editor closes itself through its back arrow with no result', async () => {
     render(<NavigatorHost home={<div>home</div>} />);
     app.saveUserId('10001');
     act(() => AppUI.loginSuccess());
-    expect(await screen.findByText('修改资料')).toBeTruthy();
+    expect(await screen.findByText('完善资料')).toBeTruthy();
     act(() => (document.querySelector('.adm-nav-bar-back') as HTMLElement).click());
     expect(pageStack.depth).toBe(0);
   });

@@ -8,8 +8,9 @@ import { routes as express } from './express.js';
 import { routes as customer } from './customer.js';
 import { routes as goods } from './goods.js';
 import { routes as circles } from './circles.js';
+import { routes as task } from './task.js';
 
-const areas = { user, notice, upgrade, qiniu, order, express, customer, goods, circles };
+const areas = { user, notice, upgrade, qiniu, order, express, customer, goods, circles, task };
 
 function merge(all) {
   const routes = Object.create(null);

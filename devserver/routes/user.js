@@ -1,5 +1,5 @@
 // Accounts: sign-in, SMS codes, sign-up, password reset and the user record.
-import { ApiError, needInt, needText } from '../api.js';
+import { ApiError, needInt, needText, optText } from '../api.js';
 
 const CODE_SIGNUP = 1;
 const CODE_SIGN_IN = 2;
@@ -72,9 +72,27 @@ export const routes = {
     return { userid: user.userid };
   },
 
-  '/app/user/info': ({ body, store }) => {
+  // Profiles are public: anyone may read any user's record.
+  '/app/user/info': publicRead(({ body, store }) => {
     const user = store.userById(needText(body, 'userid', '参数错误'));
     if (!user) throw new ApiError('用户不存在');
     return store.userRecord(user);
+  }),
+
+  // The six texts of the editor; gender comes back an integer.
+  '/app/user/upinfo': ({ body, store }) => {
+    const user = store.userById(needText(body, 'userid', '参数错误'));
+    if (!user) throw new ApiError('用户不存在');
+    const gender = needInt(body, 'gender');
+    if (gender !== 0 && gender !== 1) throw new ApiError('请选择性别');
+    const fields = { nickname: optText(body, 'nickname'), head: optText(body, 'head'), birth_date: optText(body, 'birth_date'), profile: optText(body, 'profile') };
+    Object.assign(user, fields, { gender });
+    if (user.nickname !== '' && user.head !== '') user.perfect = 1;
+    return store.userRecord(user);
   },
 };
+
+function publicRead(handler) {
+  handler.anyUser = true;
+  return handler;
+}

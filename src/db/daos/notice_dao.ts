@@ -146,10 +146,10 @@ export class NoticeDao extends BaseDBProvider {
     return Number(rows[0]['count']);
   }
 
-  /** Starts the update; the message centre has already changed its list. */
+  /** Settles once the row is written; a failed write is logged and rejects, so the caller can tell. */
   async upRead(id: number, read: boolean): Promise<void> {
     const db = await this.getDataBase();
-    db.update(NoticeDao.table, { [NoticeDao.columndRead]: read }, { where: NoticeDao.columnId + ' = ? ', whereArgs: [id] }).catch(logFailure);
+    await db.update(NoticeDao.table, { [NoticeDao.columndRead]: read }, { where: NoticeDao.columnId + ' = ? ', whereArgs: [id] }).catch(logFailure);
   }
 
   async upAllRead(userid: string, read: boolean): Promise<void> {
@@ -160,12 +160,12 @@ export class NoticeDao extends BaseDBProvider {
 
   async deleteNotice(id: number): Promise<void> {
     const db = await this.getDataBase();
-    db.delete(NoticeDao.table, { where: NoticeDao.columnId + ' = ? ', whereArgs: [id] }).then(logRow, logFailure);
+    logRow(await db.delete(NoticeDao.table, { where: NoticeDao.columnId + ' = ? ', whereArgs: [id] }).catch(logFailure));
   }
 
   async deleteAllNotice(userid: string): Promise<void> {
     const db = await this.getDataBase();
-    db.delete(NoticeDao.table, { where: NoticeDao.columndUserId + ' = ? ', whereArgs: [userid] }).then(logRow, logFailure);
+    logRow(await db.delete(NoticeDao.table, { where: NoticeDao.columndUserId + ' = ? ', whereArgs: [userid] }).catch(logFailure));
   }
 }
 
@@ -173,6 +173,7 @@ function logRow(row: number): void {
   Log.v(Log.DEFAULT_TAG, '---row:' + row);
 }
 
-function logFailure(e: unknown): void {
+function logFailure(e: unknown): never {
   Log.e(Log.DEFAULT_TAG, String(e));
+  throw e;
 }

@@ -1,0 +1,125 @@
+import type { Page } from '@playwright/test';
+import { test, expect, DEMO, seedPreferences, type StandIn } from './fixtures';
+
+// A 2×2 PNG: the avatar that is picked from the "gallery".
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DwHwyBNIQFoxgYGABX9Qf5gk5S1QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+function top(page: Page) {
+  return page.locator('.nav-pushed').last();
+}
+
+async function openSignedIn(page: Page, standIn: StandIn): Promise<void> {
+  const { token } = await standIn.signIn();
+  await seedPreferences(page, { agreement: 'true', userid: DEMO.userid, token });
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).click();
+}
+
+/** A finger swipe towards the leading edge (a mouse drag would end in a click). */
+async function swipeLeft(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', box.x + box.width - 20);
+  for (let x = box.x + box.width - 40; x >= box.x + 40; x -= 30) await touch('touchMove', x);
+  await touch('touchEnd', box.x + 40);
+  await cdp.detach();
+}
+
+async function pickAvatar(page: Page, name: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await top(page).getByRole('button', { name: /上传头像|更换头像/ }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+}
+
+test('"我的" shows the user; "签到" gives its reward once, then reads "已签到"', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn);
+  await expect(page.getByText('演示用户')).toBeVisible();
+  await expect(page.getByRole('button', { name: '等级 LV.2' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '积分 30' })).toBeVisible();
+
+  await page.getByRole('button', { name: '签到', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: '签到成功' });
+  await expect(dialog.getByText('经验 +5')).toBeVisible();
+  await expect(dialog.getByText('积分 +5')).toBeVisible();
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByRole('button', { name: '已签到' })).toBeVisible();
+  const signs = (await standIn.log()).filter((r) => r.path === '/app/task/sign');
+  expect(signs).toHaveLength(1);
+
+  // A new visit of the tab asks the server again.
+  await page.getByRole('tab', { name: '订单' }).click();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByRole('button', { name: '已签到' })).toBeVisible();
+});
+
+test('the profile editor uploads an avatar, saves gender and birth date, and a failed upload keeps the old one', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn);
+  await page.getByRole('button', { name: '编辑', exact: true }).click();
+  const editor = top(page);
+  await expect(editor.getByText('完善资料')).toBeVisible();
+
+  await pickAvatar(page, 'face.png');
+  const avatar = editor.getByAltText('头像');
+  await expect(avatar).toHaveAttribute('src', /kelp_shelf\/head\/\d+\.png\?imageView2\/0\/w\/200\/h\/200$/);
+  const uploaded = await avatar.getAttribute('src');
+  // The picture is in the store and the CDN serves it.
+  expect((await page.request.get(uploaded!)).ok()).toBeTruthy();
+
+  await standIn.fault({ path: '/qiniu', status: 500, times: 1 });
+  await pickAvatar(page, 'other.png');
+  await expect(page.getByText('头像上传失败')).toBeVisible();
+  await expect(avatar).toHaveAttribute('src', uploaded!);
+
+  await editor.getByText('女', { exact: true }).click();
+  await editor.getByRole('button', { name: '1990-01-01' }).or(editor.getByRole('button', { name: '1990-1-1' })).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(editor.getByRole('button', { name: '1990-1-1' })).toBeVisible();
+  await editor.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('修改成功')).toBeVisible();
+  await expect(page.locator('.nav-pushed')).toHaveCount(0);
+  await expect(page.getByAltText('头像')).toHaveAttribute('src', uploaded!);
+
+  const save = (await standIn.log()).find((r) => r.path === '/app/user/upinfo');
+  expect(save?.body).toEqual({ userid: DEMO.userid, nickname: '演示用户', head: uploaded, gender: '0', birth_date: '1990-1-1', profile: '专注日韩代购' });
+});
+
+test('the message centre lists new notices with red dots; one read, one swiped off, the badge counts the rest; a reload shows them at once', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn);
+  // The start-up already stored the seeded notices; these come when the centre opens.
+  await expect(page.getByLabel('未读消息')).toHaveText('3');
+  for (const title of ['新订单', '发货提醒', '系统维护']) await standIn.addNotice({ user_id: DEMO.userid, title, content: `${title}的内容` });
+
+  await page.getByRole('button', { name: /消息中心/ }).click();
+  const centre = page.locator('.nav-pushed').first();
+  await expect(centre.getByText('系统维护', { exact: true })).toBeVisible();
+  const rows = centre.locator('.adm-swipe-action');
+  await expect(rows).toHaveCount(6);
+  await expect(centre.getByLabel('未读')).toHaveCount(5);
+
+  await centre.getByText('新订单', { exact: true }).click();
+  await expect(top(page).getByText('新订单的内容')).toBeVisible();
+  await top(page).getByRole('button', { name: '返回' }).last().click();
+  await expect(page.locator('.nav-pushed')).toHaveCount(1);
+  await expect(centre.getByLabel('未读')).toHaveCount(4);
+
+  const row = rows.filter({ hasText: '发货提醒' });
+  await swipeLeft(page, row);
+  await row.getByRole('button', { name: '删除' }).click();
+  await expect(rows).toHaveCount(5);
+
+  await centre.getByRole('button', { name: '返回' }).last().click();
+  // Six stored, one deleted, one read, and the type-1 notice has no dot but is unread too.
+  await expect(page.getByLabel('未读消息')).toHaveText('4');
+
+  await page.reload();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: /消息中心/ }).click();
+  await expect(top(page).locator('.adm-swipe-action')).toHaveCount(5);
+  await expect(top(page).getByText('发货提醒', { exact: true })).toHaveCount(0);
+});
