@@ -10,7 +10,7 @@ test('in the browser no ad takes room: the personal tab, the circles list and a 
   await seedPreferences(page, { agreement: 'true' });
   await page.goto('/');
   await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByText('圈子', { exact: true }).click();
+  await page.getByRole('button', { name: '圈子', exact: true }).click();
   const list = page.locator('.nav-pushed').last();
   await expect(list.getByRole('button', { name: '仓库一角' })).toBeVisible();
   expect(await adBoxesWithRoom(page)).toBe(0);

@@ -11,7 +11,7 @@ import { fakePost, openPage, recordToasts, type Sent } from '../test_support/pag
 import { MyTab } from '../tabs/my_tab';
 import { NoticesPage } from './notices_page';
 
-vi.mock('zolt_tools', () => ({ ZoltTools: {} }));
+vi.mock('zolt_tools', () => ({ GDTBannerView: () => null, ZoltTools: {} }));
 
 const ME = '10001';
 const server = (id: number, title = `n${id}`, type = 0) => ({ id, user_id: ME, title, content: `内容${id}`, type, extend: '', state: 0, time: '2024-05-01 10:00:00' });

@@ -12,7 +12,7 @@ import { settle as waitForDb } from '../test_support/fake_chttp';
 import { fakePost, recordToasts, settle, type Sent } from '../test_support/page_kit';
 import { badgeText, MyTab } from './my_tab';
 
-vi.mock('zolt_tools', () => ({ ZoltTools: { joinQQGroup: vi.fn(async () => true), joinAppComment: vi.fn(async () => true) } }));
+vi.mock('zolt_tools', () => ({ GDTBannerView: () => null, ZoltTools: { joinQQGroup: vi.fn(async () => true), joinAppComment: vi.fn(async () => true) } }));
 
 function user(fields: Partial<UserModel>): UserModel {
   const u = new UserModel();

@@ -4,6 +4,7 @@ import { ZoltTools } from 'zolt_tools';
 import { AppConfig } from '../app_config';
 import { AppTheme } from '../app_theme';
 import { AppUI } from '../app_ui';
+import { BannerAdView } from '../custom/ad_views';
 import { AssetIcon, assetUrl } from '../custom/asset_icon';
 import { EntryRow } from '../custom/entry_row';
 import { UserCounts, UserHead } from '../custom/user_head';
@@ -153,6 +154,7 @@ export function MyTab() {
     <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <TabTitle title="我的" />
       <div className="page-body">
+        <BannerAdView />
         {signedIn ? (
           <UserHead
             user={user}
