@@ -173,7 +173,7 @@ test('a rich-text post with a heading, bold text, a list and an uploaded picture
   await seedPreferences(page, { agreement: 'true' });
   await page.goto('/');
   await signIn(page);
-  await page.getByText('圈子', { exact: true }).click();
+  await page.getByRole('button', { name: '圈子', exact: true }).click();
   const list = top(page);
   await list.getByRole('button', { name: '发帖' }).click();
   await page.getByRole('dialog', { name: '发布' }).getByRole('button', { name: '帖子' }).click();
@@ -226,7 +226,7 @@ test('a picture post: a failed upload refuses "发表" until its tile goes; a he
   await seedPreferences(page, { agreement: 'true' });
   await page.goto('/');
   await signIn(page);
-  await page.getByText('圈子', { exact: true }).click();
+  await page.getByRole('button', { name: '圈子', exact: true }).click();
   const list = top(page);
   await list.getByRole('button', { name: '发帖' }).click();
   await page.getByRole('dialog', { name: '发布' }).getByRole('button', { name: '图片' }).click();
