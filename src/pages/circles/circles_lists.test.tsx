@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { AppModel } from '../../models/app_model';
 import { UserModel } from '../../models/user_model';
 import { setPlatformForTest } from '../../platform/device';
 import { pageStack } from '../../platform/navigator';
 import { setToastClient } from '../../platform/toast';
-import { fakePost, openPage, recordToasts, type Sent } from '../../test_support/page_kit';
+import { fakePost, openPage, recordToasts, settle, type Sent } from '../../test_support/page_kit';
 import { CirclesPage } from './circles_page';
 import { FollowPage } from './follow_page';
 import { ReportPage } from './report_page';
@@ -46,6 +46,33 @@ describe('CirclesPage', () => {
     expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['n帖3', 'n帖2']);
     act(() => sent[0].answer({ count: 3, discuss: posts(3) }));
     expect(screen.getAllByRole('listitem')).toHaveLength(2);
+  });
+
+  it('pull-up: older posts after the listed ones; a failure waits for its retry; a page with nothing new ends it', async () => {
+    // The list's end counts as in view only for laid-out elements.
+    Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.parentElement;
+      },
+    });
+    onTestFinished(() => void delete (HTMLElement.prototype as { offsetParent?: unknown }).offsetParent);
+    openPage(<CirclesPage />);
+    await screen.findByText('圈子');
+    act(() => sent[0].answer({ count: 9, discuss: posts(9, 8) }));
+    await waitFor(() => expect(byUrl(sent, '/app/discuss/hdiscuss')).toHaveLength(1));
+    expect(byUrl(sent, '/app/discuss/hdiscuss')[0].params).toMatchObject({ id: 8 });
+    await act(async () => byUrl(sent, '/app/discuss/hdiscuss')[0].fail('网络错误'));
+    const retry = await screen.findByText('加载失败，点击重试');
+    expect(byUrl(sent, '/app/discuss/hdiscuss')).toHaveLength(1);
+    click(retry);
+    await waitFor(() => expect(byUrl(sent, '/app/discuss/hdiscuss')).toHaveLength(2));
+    await act(async () => byUrl(sent, '/app/discuss/hdiscuss')[1].answer({ count: 9, discuss: posts(8, 7) }));
+    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['n帖9', 'n帖8', 'n帖7']);
+    await waitFor(() => expect(byUrl(sent, '/app/discuss/hdiscuss')).toHaveLength(3));
+    await act(async () => byUrl(sent, '/app/discuss/hdiscuss')[2].answer({ count: 9, discuss: posts(7) }));
+    await settle();
+    expect(byUrl(sent, '/app/discuss/hdiscuss')).toHaveLength(3);
   });
 
   it('an error shows its toast and keeps the list', async () => {

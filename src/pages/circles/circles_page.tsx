@@ -36,25 +36,31 @@ export function CirclesPage() {
   const mounted = useMounted();
   const [posts, setPosts] = useState<DiscussModel[]>([]);
   const [count, setCount] = useState(0);
+  // An older page that brings nothing new ends the pull-up until the next refresh: no request loop.
+  const [exhausted, setExhausted] = useState(false);
   const postsRef = useRef(posts);
   postsRef.current = posts;
 
-  /** Each request ends its own indicator: the promise settles with its completion. */
-  function request(path: string, id: number, merge: typeof mergeNewer): Promise<void> {
+  /** Each request ends its own indicator: the promise settles with its completion, telling how many posts it added. */
+  function request(path: string, id: number, merge: typeof mergeNewer): Promise<{ failed: boolean; added: number }> {
     return new Promise((resolve) => {
       const params = new PDiscuss(readModel(AppModel).userid, id).toJson();
+      let failed = true;
+      let added = 0;
       CHttp.post(
         path,
         (data: unknown) => {
           if (!mounted.current) return;
           const answer = readDiscussAnswer(data);
+          failed = false;
+          added = merge(postsRef.current, answer.discuss).length - postsRef.current.length;
           setCount(answer.count);
           setPosts((listed) => merge(listed, answer.discuss));
         },
         (msg: unknown) => {
           if (mounted.current) ToastUtil.showToast(null, msg);
         },
-        { params, completeCallback: () => resolve() },
+        { params, completeCallback: () => resolve({ failed, added }) },
       );
     });
   }
@@ -68,9 +74,16 @@ export function CirclesPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onRefresh = () => requestNDiscuss();
+  const onRefresh = async () => {
+    const r = await requestNDiscuss();
+    if (!r.failed && mounted.current) setExhausted(false);
+  };
   const onLoading = async () => {
-    if (postsRef.current.length < count) await requestHDiscuss();
+    if (postsRef.current.length >= count) return;
+    const r = await requestHDiscuss();
+    // A failed pull-up waits for a tap on its retry instead of asking again at once.
+    if (r.failed) throw new Error('load more failed');
+    if (r.added === 0 && mounted.current) setExhausted(true);
   };
 
   async function onItem(model: DiscussModel): Promise<void> {
@@ -108,8 +121,14 @@ export function CirclesPage() {
               </div>
             ))}
           </div>
-          <InfiniteScroll loadMore={onLoading} hasMore={posts.length < count}>
-            {() => null}
+          <InfiniteScroll loadMore={onLoading} hasMore={!exhausted && posts.length < count}>
+            {(_hasMore, failed, retry) =>
+              failed ? (
+                <button type="button" onClick={retry} style={{ border: 'none', background: 'none', color: '#9e9e9e', padding: 12 }}>
+                  加载失败，点击重试
+                </button>
+              ) : null
+            }
           </InfiniteScroll>
         </PullToRefresh>
       </div>

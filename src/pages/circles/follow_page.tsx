@@ -72,8 +72,8 @@ export function FollowPage({ type, userid }: { type: number; userid: string }) {
       <div className="page-body">
         <PullToRefresh onRefresh={reqFollows}>
           <div role="list" aria-label={type === 1 ? '关注我的' : '我的关注'} style={{ minHeight: '60vh' }}>
-            {rows.map((r) => (
-              <div role="listitem" key={r.id}>
+            {rows.map((r, i) => (
+              <div role="listitem" key={`${r.id}-${i}`}>
                 <FollowListItem model={r} flag={0} onBut={onFollow} />
               </div>
             ))}
