@@ -10,6 +10,9 @@ test('in the browser no ad takes room: the personal tab, the circles list and a 
   await seedPreferences(page, { agreement: 'true' });
   await page.goto('/');
   await page.getByRole('tab', { name: '我的' }).click();
+  // The banner's box is in the first row, empty.
+  await expect(page.locator('[data-ad-view="zolt_tools/gdtview_banner"]')).toHaveCount(1);
+  expect(await adBoxesWithRoom(page)).toBe(0);
   await page.getByRole('button', { name: '圈子', exact: true }).click();
   const list = page.locator('.nav-pushed').last();
   await expect(list.getByRole('button', { name: '仓库一角' })).toBeVisible();
