@@ -135,6 +135,16 @@ async function startRun(browser, scenario) {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
+    // Bytes on the wire, the database worker's own fetches included.
+    const wire = { js: 0, wasm: 0 };
+    page.on('requestfinished', (req) => {
+      const kind = /\.m?js$/.test(new URL(req.url()).pathname) ? 'js' : /\.wasm$/.test(new URL(req.url()).pathname) ? 'wasm' : null;
+      if (!kind) return;
+      void req.sizes().then(
+        (s) => (wire[kind] += s.responseBodySize + s.responseHeadersSize),
+        () => undefined,
+      );
+    });
     await page.addInitScript((entries) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
     }, prefs);
@@ -148,21 +158,18 @@ async function startRun(browser, scenario) {
     await page.waitForFunction(() => window.__bench.answeredAt !== null, null, { timeout: 30_000 });
     // Late start-up work shows its long tasks too.
     await page.waitForTimeout(1500);
-    return await page.evaluate(() => {
+    const figures = await page.evaluate(() => {
       const b = window.__bench;
       const fcp = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint');
-      const res = performance.getEntriesByType('resource');
-      const bytes = (re) => res.filter((r) => re.test(new URL(r.name).pathname)).reduce((s, r) => s + r.transferSize, 0);
       return {
         fcp: fcp ? fcp.startTime : NaN,
         shown: b.shownAt,
         tap: b.answeredAt - b.tapAt,
         longCount: b.long.length,
         longMs: b.long.reduce((s, [, d]) => s + d, 0),
-        jsKB: bytes(/\.m?js$/) / 1024,
-        wasmKB: bytes(/\.wasm$/) / 1024,
       };
     });
+    return { ...figures, jsKB: wire.js / 1024, wasmKB: wire.wasm / 1024 };
   } finally {
     await context.close();
   }

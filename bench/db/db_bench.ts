@@ -13,17 +13,22 @@ const USER = '10001';
 // to IndexedDB after each call.
 if (new URLSearchParams(location.search).get('engine') === 'saved-file') setSqliteFileStoreForTest(defaultSqliteFileStore());
 
+// A save is one IndexedDB write transaction (the file's bytes and its stamp go in one).
 let saves = 0;
+const counted = new WeakSet<IDBTransaction>();
 const pendingSaves = new Set<Promise<void>>();
 const putFile = IDBObjectStore.prototype.put;
 IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
-  saves++;
   const tx = this.transaction;
-  const done = new Promise<void>((resolve) => {
-    for (const ev of ['complete', 'abort', 'error']) tx.addEventListener(ev, () => resolve());
-  });
-  pendingSaves.add(done);
-  void done.then(() => pendingSaves.delete(done));
+  if (!counted.has(tx)) {
+    counted.add(tx);
+    saves++;
+    const done = new Promise<void>((resolve) => {
+      for (const ev of ['complete', 'abort', 'error']) tx.addEventListener(ev, () => resolve());
+    });
+    pendingSaves.add(done);
+    void done.then(() => pendingSaves.delete(done));
+  }
   return putFile.apply(this, args);
 };
 
