@@ -1,6 +1,103 @@
-import { TabPlaceholder } from './tab_title';
+import { useCallback, useEffect, useState } from 'react';
+import { Button } from 'antd-mobile';
+import { AppTheme } from '../app_theme';
+import { AppUI } from '../app_ui';
+import { RefreshList } from '../custom/refresh_list';
+import { CardRow, CountCard, LinkCard } from '../custom/statistics_cards';
+import { AppModel } from '../models/app_model';
+import { SummaryModel } from '../models/summary_model';
+import { CHttp } from '../network/chttp';
+import { PStaSummary } from '../network/statistics_params';
+import { LoginPage } from '../pages/login_page';
+import { lazyPage } from '../platform/lazy_page';
+import { useModel } from '../platform/models';
+import { push } from '../platform/navigator';
+import { useLatestRequest } from '../platform/requests';
+import { ToastUtil } from '../utils/toast_util';
+import { TabTitle } from './tab_title';
 
-/** The statistics tab (placeholder until the statistics land). */
+const SGoodsClassifyPage = lazyPage(() => import('../pages/s_goods_classify_page'), 'SGoodsClassifyPage');
+const StaticsticsOrderPage = lazyPage(() => import('../pages/staticstics_order_page'), 'StaticsticsOrderPage');
+const StaticsticsProfitsPage = lazyPage(() => import('../pages/staticstics_profits_page'), 'StaticsticsProfitsPage');
+
+/** Today's, yesterday's and all orders and goods, and the way to the charts. */
 export function StatisticsTab() {
-  return <TabPlaceholder title="统计管理" />;
+  const app = useModel(AppModel);
+  const userid = app.userid;
+  const [summary, setSummary] = useState(() => new SummaryModel());
+  const latest = useLatestRequest();
+
+  /** `end` ends the pull-down that asked; with nobody signed in there is nothing to wait for. */
+  const reqStatistics = useCallback(
+    (end?: () => void) => {
+      const id = app.userid;
+      if (!id) {
+        end?.();
+        return;
+      }
+      const t = latest.begin();
+      CHttp.post(
+        CHttp.STATISTICS_SUMMARY,
+        t.guard((data: unknown) => {
+          const next = new SummaryModel(data);
+          console.log('---summary:' + next.toString());
+          setSummary(next);
+        }),
+        t.guard((msg: unknown) => ToastUtil.showToast(null, msg)),
+        { params: new PStaSummary(id).toJson(), completeCallback: end },
+      );
+    },
+    [app, latest],
+  );
+
+  useEffect(() => {
+    reqStatistics();
+  }, [reqStatistics]);
+
+  const onRefresh = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        console.log('_onRefresh');
+        reqStatistics(resolve);
+      }),
+    [reqStatistics],
+  );
+
+  const login = async () => {
+    await push(<LoginPage />);
+    AppUI.loginSuccess();
+    if (app.userid) void onRefresh();
+  };
+
+  return (
+    <>
+      <TabTitle title="统计管理" />
+      <RefreshList onRefresh={onRefresh} background="#f5f5f5">
+        {!userid ? (
+          <div style={{ display: 'flex', justifyContent: 'center', padding: '120px 0' }}>
+            <Button
+              onClick={() => void login()}
+              style={{ '--background-color': AppTheme.blueColor, '--text-color': '#ffffff', '--border-color': AppTheme.blueColor }}
+            >
+              登录
+            </Button>
+          </div>
+        ) : (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 10 }}>
+            <CardRow>
+              <CountCard title="今日新增订单:" value={summary.today_order} yesterday={summary.yesterday_order} />
+              <CountCard title="今日新增商品:" value={summary.today_goods} yesterday={summary.yesterday_goods} />
+            </CardRow>
+            <CardRow>
+              <CountCard title="累计订单:" value={summary.total_order} />
+              <CountCard title="累计商品:" value={summary.total_goods} />
+            </CardRow>
+            <LinkCard title="商品分类统计" onTap={() => void push(<SGoodsClassifyPage />)} />
+            <LinkCard title="订单统计" onTap={() => void push(<StaticsticsOrderPage />)} />
+            <LinkCard title="利润统计" onTap={() => void push(<StaticsticsProfitsPage />)} />
+          </div>
+        )}
+      </RefreshList>
+    </>
+  );
 }
