@@ -70,7 +70,8 @@ const SEED_LINES = [
 function seedState(i) {
   if (i === 0) return { p: 'all', pay: 1, d: 1 };
   if (i === 1) return { p: 'none', pay: 0, d: 0 };
-  const p = i % 3 === 0 ? 'all' : i % 3 === 1 ? 'some' : 'none';
+  // Enough lines stay to buy for two pages of the purchase plan.
+  const p = i % 6 === 0 ? 'all' : i % 3 === 1 ? 'some' : 'none';
   const pay = i % 2 === 0 ? (i % 6) / 2 + 1 : 0;
   return { p, pay, d: i % 4 === 0 ? 1 : 0 };
 }
@@ -85,7 +86,7 @@ export function resetOrders(store, userid, now = new Date()) {
   const count = SEED_LINES.length;
   // The oldest first, so ids and numbers grow with the creation time.
   for (let i = count - 1; i >= 0; i--) {
-    const created = new Date(now.getTime() - (i * 37 + 2) * 3600_000);
+    const created = seedCreated(i, now);
     const state = seedState(i);
     const customer = customers[i % customers.length];
     const lines = SEED_LINES[i].map(([g, number], k) => {
@@ -107,6 +108,14 @@ export function resetOrders(store, userid, now = new Date()) {
       delivery_status: state.d,
     });
   }
+}
+
+/** The newest order is made today and the next one yesterday, whatever the hour; the others days apart. */
+function seedCreated(i, now) {
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  if (i === 0) return new Date(Math.max(midnight.getTime(), now.getTime() - 2 * 3600_000));
+  if (i === 1) return new Date(midnight.getTime() - 12 * 3600_000);
+  return new Date(now.getTime() - (i * 37 + 2) * 3600_000);
 }
 
 function seedLine(g, number, bought) {

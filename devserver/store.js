@@ -8,6 +8,7 @@ import { resetOrders } from './order_data.js';
 import { resetGoods } from './goods_data.js';
 import { resetCircles } from './circles_data.js';
 import { PersonalData } from './personal_data.js';
+import { stampSeedGoods } from './statistics_data.js';
 
 export const UPLOAD_BUCKET = 'huoxiaozhan';
 export const UPLOAD_ACCESS_KEY = 'stand-in';
@@ -54,6 +55,7 @@ export class Store {
     resetOrders(this, seed.users[0].userid, now);
     resetGoods(this);
     this.personal = new PersonalData([...this.users.values()], now);
+    stampSeedGoods(this, now);
   }
 
   // --- users

@@ -1,6 +1,7 @@
 // The goods catalogue: goods pages, add, change, details and delete; the two-level classification.
 import { ApiError, CODE_SIGN_IN, needInt, needText, optText } from '../api.js';
 import { attrValues, goodsRecord, newId, PER_PAGE, userAttrs, userClassifys, userGoods } from '../goods_data.js';
+import { formatTime } from '../http_util.js';
 
 /** Every catalogue path acts for the session's user, who must be the one the body names. */
 function owner(userid) {
@@ -112,7 +113,7 @@ export const routes = {
 
   '/app/goods/add': ({ body, store, userid }) => {
     const user = owner(userid);
-    const g = { id: newId(store), userid: user, ...goodsFields(store, user, body, null) };
+    const g = { id: newId(store), userid: user, create_time: formatTime(new Date()), ...goodsFields(store, user, body, null) };
     store.catalogue.goods.push(g);
     return { id: g.id };
   },

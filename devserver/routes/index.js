@@ -9,8 +9,10 @@ import { routes as customer } from './customer.js';
 import { routes as goods } from './goods.js';
 import { routes as circles } from './circles.js';
 import { routes as task } from './task.js';
+import { routes as purchase } from './purchase.js';
+import { routes as statistics } from './statistics.js';
 
-const areas = { user, notice, upgrade, qiniu, order, express, customer, goods, circles, task };
+const areas = { user, notice, upgrade, qiniu, order, express, customer, goods, circles, task, purchase, statistics };
 
 function merge(all) {
   const routes = Object.create(null);

@@ -48,7 +48,8 @@ export function orderOption(series: Series<SOrderModel>[]): Option {
   return {
     animation: false,
     grid: { left: 36, right: 16, top: 16, bottom: 28 },
-    xAxis: { type: 'category', data: points.map((p) => String(series[0].domain(p))) },
+    // Every point keeps the label the server gave it.
+    xAxis: { type: 'category', data: points.map((p) => String(series[0].domain(p))), axisLabel: { interval: 0, fontSize: 11 } },
     yAxis: { type: 'value', minInterval: 1 },
     series: series.map((s) => ({
       id: s.id,
@@ -94,7 +95,7 @@ export function classifySeries(list: SGoodsClassifyModel[]): Series<SGoodsClassi
 
 const RING_WIDTH = 60;
 /** Room around the ring for the labels outside it. */
-const LABEL_ROOM = 56;
+const LABEL_ROOM = 90;
 
 /** A ring 60 wide inside the box, each slice labelled with its name and count. */
 export function classifyOption(series: Series<SGoodsClassifyModel>[], size: { width: number; height: number }): Option {
@@ -107,7 +108,8 @@ export function classifyOption(series: Series<SGoodsClassifyModel>[], size: { wi
       type: 'pie',
       radius: [outer - RING_WIDTH, outer],
       data: s.data.map((d) => ({ name: String(s.domain(d)), value: s.measure(d) })),
-      label: { formatter: (p: { dataIndex: number }) => s.label?.(s.data[p.dataIndex]) ?? '' },
+      // A label is never cut short: the ring leaves it the room.
+      label: { formatter: (p: { dataIndex: number }) => s.label?.(s.data[p.dataIndex]) ?? '', overflow: 'none' },
     })),
   };
 }

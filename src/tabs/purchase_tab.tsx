@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Button, Divider } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { AppTheme } from '../app_theme';
 import { AppUI } from '../app_ui';
 import { PurchasesListItem } from '../custom/listitem/purchases_list_item';
@@ -155,12 +155,11 @@ export function PurchaseTab() {
         </div>
       ) : (
         <RefreshList onRefresh={onRefresh} onLoading={onLoading}>
-          {groups.map((g, i) => (
-            <div key={`${g.gid}_${g.sid}`}>
-              {i > 0 && <Divider style={{ margin: 0, borderColor: '#eeeeee' }} />}
-              <PurchasesListItem status={status} purchase={g} onPurchase={onPurchase} />
-            </div>
-          ))}
+          <div role="list">
+            {groups.map((g) => (
+              <PurchasesListItem key={`${g.gid}_${g.sid}`} status={status} purchase={g} onPurchase={onPurchase} />
+            ))}
+          </div>
         </RefreshList>
       )}
     </>

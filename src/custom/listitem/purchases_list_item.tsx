@@ -15,7 +15,7 @@ export function PurchasesListItem({ status, purchase, onPurchase }: Props) {
   const cover = purchase.cover;
   const label = status !== 0 ? '待采购' : ' 采购';
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: 10, background: '#ffffff' }}>
+    <div role="listitem" className="purchase-row" style={{ display: 'flex', alignItems: 'center', padding: 10, background: '#ffffff' }}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
         <div style={{ width: 40, height: 40, flex: 'none', background: '#eeeeee', overflow: 'hidden' }}>
           {cover.url ? (
