@@ -115,7 +115,8 @@ describe('StatisticsTab', () => {
   ])('the card %s opens its chart page', async (card, control) => {
     openPage(<StatisticsTab />, signedIn());
     act(() => fireEvent.click(screen.getByRole('button', { name: card })));
-    if (control) await screen.findByRole('button', { name: control });
-    await vi.waitFor(() => expect(screen.getAllByText(card)).toHaveLength(2));
+    // The chart pages load with the charting library the first time.
+    if (control) await screen.findByRole('button', { name: control }, { timeout: 10_000 });
+    await vi.waitFor(() => expect(screen.getAllByText(card)).toHaveLength(2), { timeout: 10_000 });
   });
 });
