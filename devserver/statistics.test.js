@@ -114,6 +114,13 @@ describe('statistics', () => {
     expect([after.pay_status_count - before.pay_status_count, after.delivery_status_count - before.delivery_status_count]).toEqual([2, 1]);
   });
 
+  it('keeps the fractions of a profit', async () => {
+    const before = (await stats('profits')).at(-1).profits;
+    const line = { gid: 1, sid: 0, name: 'x', number: 3, purchase_status: 0, stock_price: '10.25', retail_price: 12, thumb: '' };
+    addOrder(store, { userid: USER, customer: { id: 1 }, goods: [line], created: new Date(), pay_status: 1, pay_time: null });
+    expect((await stats('profits')).at(-1).profits).toBeCloseTo(before + 5.25, 2);
+  });
+
   it('refuses an unknown period', async () => {
     expect((await call('/app/statistics/orders', { os: null, user_id: USER, type: 3 })).errmsg).toBe('参数错误');
   });
@@ -122,7 +129,6 @@ describe('statistics', () => {
     const profits = await stats('profits');
     expect(profits).toHaveLength(6);
     expect(profits.every((m) => /^\d{4}-\d{2}$/.test(m.month) && typeof m.profits === 'number')).toBe(true);
-    expect(profits.some((m) => !Number.isInteger(m.profits))).toBe(true);
     const classes = await stats('goodsclassify');
     expect(classes.map((c) => Object.keys(c))).toEqual(classes.map(() => ['classifyid', 'name', 'count']));
     expect(classes.reduce((s, c) => s + c.count, 0)).toBe((await stats('summary')).total_goods);

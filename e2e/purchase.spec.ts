@@ -18,16 +18,16 @@ test('the purchase plan lists what is to buy per goods and unit, pages on, and m
 
   // The first page: 20 pending lines in eight groups, quantities summed.
   await expect(page.getByRole('listitem')).toHaveCount(8);
-  await expect(row(page, '护手霜')).toContainText('数量:6');
-  await expect(row(page, '丝绒口红').filter({ hasText: '颜色:正红' })).toContainText('数量:5');
-  await expect(row(page, '婴儿奶粉')).toContainText('数量:2');
-  await expect(page.getByRole('switch', { name: '护手霜' })).toHaveAttribute('aria-checked', 'false');
-  await expect(row(page, '护手霜')).toContainText(' 采购');
+  await expect(row(page, '面膜')).toContainText('数量:6');
+  await expect(row(page, '颜色:黑 尺码:L')).toContainText('数量:5');
+  await expect(row(page, '唇釉')).toContainText('数量:2');
+  await expect(page.getByRole('switch', { name: '面膜', exact: true })).toHaveAttribute('aria-checked', 'false');
+  await expect(row(page, '面膜')).toContainText(' 采购');
 
   // Page two adds its lines to the groups they belong to; then there is no more.
   await pullUp(page);
-  await expect(row(page, '婴儿奶粉')).toContainText('数量:3');
-  await expect(row(page, '丝绒口红').filter({ hasText: '颜色:豆沙' })).toContainText('数量:4');
+  await expect(row(page, '唇釉')).toContainText('数量:3');
+  await expect(row(page, '颜色:白 尺码:L')).toContainText('数量:4');
   const asked = (await standIn.log()).filter((r) => r.path === '/app/purchase/list').map((r) => (r.body as { page: number }).page);
   expect(asked).toEqual([1, 2]);
   await pullUp(page);
@@ -35,25 +35,25 @@ test('the purchase plan lists what is to buy per goods and unit, pages on, and m
   expect((await standIn.log()).filter((r) => r.path === '/app/purchase/list')).toHaveLength(2);
 
   // Bought: the group leaves, and shows under "已采购" with its bought lines.
-  await page.getByRole('switch', { name: '护手霜' }).click();
-  await expect(row(page, '护手霜')).toHaveCount(0);
+  await page.getByRole('switch', { name: '面膜', exact: true }).click();
+  await expect(row(page, '面膜')).toHaveCount(0);
   await expect(page.getByRole('listitem')).toHaveCount(7);
   await page.getByRole('button', { name: '已采购', exact: true }).click();
-  await expect(row(page, '护手霜')).toContainText('数量:10');
-  await expect(page.getByRole('switch', { name: '护手霜' })).toHaveAttribute('aria-checked', 'true');
-  await expect(row(page, '护手霜')).toContainText('待采购');
+  await expect(row(page, '面膜')).toContainText('数量:10');
+  await expect(page.getByRole('switch', { name: '面膜', exact: true })).toHaveAttribute('aria-checked', 'true');
+  await expect(row(page, '面膜')).toContainText('待采购');
 
   // And back.
-  await page.getByRole('switch', { name: '护手霜' }).click();
-  await expect(row(page, '护手霜')).toHaveCount(0);
+  await page.getByRole('switch', { name: '面膜', exact: true }).click();
+  await expect(row(page, '面膜')).toHaveCount(0);
   await page.getByRole('button', { name: '待采购', exact: true }).click();
-  await expect(row(page, '护手霜')).toBeVisible();
+  await expect(row(page, '面膜')).toBeVisible();
   await pullUp(page);
-  await expect(row(page, '护手霜')).toContainText('数量:10');
+  await expect(row(page, '面膜')).toContainText('数量:10');
   const toggles = (await standIn.log()).filter((r) => r.path === '/app/purchase/upgoods').map((r) => r.body);
   expect(toggles).toEqual([
-    { os: null, userid: DEMO.userid, gid: 2, sid: 0, status: 1 },
-    { os: null, userid: DEMO.userid, gid: 2, sid: 0, status: 0 },
+    { os: null, userid: DEMO.userid, gid: 105, sid: 0, status: 1 },
+    { os: null, userid: DEMO.userid, gid: 105, sid: 0, status: 0 },
   ]);
 });
 

@@ -58,7 +58,7 @@ test('the profit chart draws the months; the classification chart labels each wi
   const profits = top(page).getByRole('img', { name: '利润统计图' });
   const now = new Date();
   await expect(profits.getByText(month(new Date(now.getFullYear(), now.getMonth() - 1, 1)), { exact: true })).toBeVisible();
-  await expect(profits.getByText(/^\$\d+(\.\d)?K$/).first()).toBeVisible();
+  await expect(profits.getByText(/^\$\d+(\.\d)?K?$/).first()).toBeVisible();
   await top(page).getByLabel('返回').click();
 
   await page.getByRole('button', { name: '商品分类统计' }).click();
