@@ -8,7 +8,7 @@ import { AppModel } from '../models/app_model';
 import { SummaryModel } from '../models/summary_model';
 import { CHttp } from '../network/chttp';
 import { PStaSummary } from '../network/statistics_params';
-import { LoginPage } from '../pages/login_page';
+import { LoginPage } from '../pages/lazy_pages';
 import { lazyPage } from '../platform/lazy_page';
 import { useModel } from '../platform/models';
 import { push } from '../platform/navigator';
