@@ -76,7 +76,7 @@ export function currencyTick(value: number): string {
 export function profitOption(series: Series<SProfitsModel>[]): Option {
   return {
     animation: false,
-    grid: { left: 56, right: 20, top: 16, bottom: 28 },
+    grid: { left: 56, right: 32, top: 16, bottom: 28 },
     // Days by their number; the first tick of a new month by the month.
     xAxis: { type: 'time', axisLabel: { formatter: { year: '{yyyy}-{MM}', month: '{yyyy}-{MM}', day: '{d}' } } },
     yAxis: { type: 'value', axisLabel: { formatter: currencyTick } },
