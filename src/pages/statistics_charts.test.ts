@@ -55,8 +55,11 @@ describe('profit chart', () => {
       [new Date(2026, 11, 1).getTime(), 2310.75],
     ]);
     const labels = texts(renderSvg(option, size));
-    expect(labels).toEqual(expect.arrayContaining(['2026-10', '2026-11']));
-    expect(labels.some((t) => /^\d{1,2}$/.test(t))).toBe(true);
+    const axis = labels.filter((t) => !t.startsWith('$'));
+    expect(axis).toContain('2026-11');
+    expect(axis.some((t) => /^\d{1,2}$/.test(t))).toBe(true);
+    // Days by their number, month changes by the month, nothing else.
+    expect(axis.filter((t) => !/^(\d{1,2}|\d{4}-\d{2})$/.test(t))).toEqual([]);
     expect(labels.some((t) => /^\$\d+(\.\d)?K$/.test(t))).toBe(true);
   });
 
