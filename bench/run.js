@@ -20,6 +20,8 @@ const DB_SIZES = [10, 1000, 10000];
 const BASE_PORT = Number(process.env.BENCH_PORT ?? 8850);
 const PORTS = { app: BASE_PORT, standIn: BASE_PORT + 1, bare: BASE_PORT + 2, db: BASE_PORT + 3 };
 const CPU = 4;
+// How long after the tab bar is shown (or the consent given) the tab is tapped.
+const TAP_DELAY_MS = Number(process.env.BENCH_TAP_DELAY ?? 500);
 const DEMO = { phone: '13800000000', password: '123456', userid: '10001' };
 
 const BUDGET = {
@@ -135,13 +137,12 @@ async function startRun(browser, scenario) {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
-    // Bytes on the wire, the database worker's own fetches included.
-    const wire = { js: 0, wasm: 0 };
-    page.on('requestfinished', (req) => {
-      const kind = /\.m?js$/.test(new URL(req.url()).pathname) ? 'js' : /\.wasm$/.test(new URL(req.url()).pathname) ? 'wasm' : null;
-      if (!kind) return;
+    // Bytes on the wire by address: what the network events see (the database worker's own
+    // fetches too) and what the page's resource timing sees (the worker's script).
+    const wire = new Map();
+    context.on('requestfinished', (req) => {
       void req.sizes().then(
-        (s) => (wire[kind] += s.responseBodySize + s.responseHeadersSize),
+        (s) => wire.set(req.url(), Math.max(wire.get(req.url()) ?? 0, s.responseBodySize + s.responseHeadersSize)),
         () => undefined,
       );
     });
@@ -153,13 +154,14 @@ async function startRun(browser, scenario) {
     await page.goto(`http://127.0.0.1:${isBare ? PORTS.bare : PORTS.app}/`, { waitUntil: 'load' });
     await page.waitForFunction(() => window.__bench.shownAt !== null, null, { timeout: 30_000 });
     if (scenario === 'first') await page.locator('button').filter({ hasText: /^同意$/ }).click();
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(TAP_DELAY_MS);
     await page.locator(cfg.item).nth(1).click();
     await page.waitForFunction(() => window.__bench.answeredAt !== null, null, { timeout: 30_000 });
     // Late start-up work shows its long tasks too.
     await page.waitForTimeout(1500);
     const figures = await page.evaluate(() => {
       const b = window.__bench;
+      const timed = performance.getEntriesByType('resource').map((r) => [r.name, r.transferSize]);
       const fcp = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint');
       return {
         fcp: fcp ? fcp.startTime : NaN,
@@ -167,9 +169,13 @@ async function startRun(browser, scenario) {
         tap: b.answeredAt - b.tapAt,
         longCount: b.long.length,
         longMs: b.long.reduce((s, [, d]) => s + d, 0),
+        timed,
       };
     });
-    return { ...figures, jsKB: wire.js / 1024, wasmKB: wire.wasm / 1024 };
+    for (const [url, size] of figures.timed) wire.set(url, Math.max(wire.get(url) ?? 0, size));
+    const bytes = (re) => [...wire].filter(([url]) => re.test(new URL(url).pathname)).reduce((sum, [, size]) => sum + size, 0);
+    delete figures.timed;
+    return { ...figures, jsKB: bytes(/\.m?js$/) / 1024, wasmKB: bytes(/\.wasm$/) / 1024 };
   } finally {
     await context.close();
   }
