@@ -123,3 +123,68 @@ test('the message centre lists new notices with red dots; one read, one swiped o
   await expect(top(page).locator('.adm-swipe-action')).toHaveCount(5);
   await expect(top(page).getByText('发货提醒', { exact: true })).toHaveCount(0);
 });
+
+test('tasks: sign in, do the profile task, collect its reward; points, records, level and rates follow', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn);
+  await page.getByRole('button', { name: '积分 30' }).click();
+  await expect(top(page).getByText('当前积分.30')).toBeVisible();
+  await top(page).getByRole('button', { name: '获得经验' }).click();
+  const tasks = page.locator('.nav-pushed').nth(1);
+  await expect(tasks.getByText('新手任务')).toBeVisible();
+  await expect(tasks.getByText('完善资料', { exact: true })).toBeVisible();
+  await expect(tasks.getByText('每日任务')).toBeVisible();
+  await expect(tasks.getByText('每日上新', { exact: true })).toBeVisible();
+
+  const days = tasks.getByRole('listitem');
+  await expect(days).toHaveCount(7);
+  await expect(days.first()).toHaveAttribute('data-signed', 'false');
+  await tasks.getByRole('button', { name: '签到', exact: true }).click();
+  const signed = page.getByRole('dialog', { name: '签到成功' });
+  await expect(signed.getByText('积分 +5')).toBeVisible();
+  await signed.getByRole('button', { name: '确定' }).click();
+  await expect(days.first()).toHaveAttribute('data-signed', 'true');
+  await expect(days.nth(1)).toHaveAttribute('data-signed', 'false');
+  await expect(tasks.getByRole('button', { name: '已签到' })).toBeVisible();
+
+  await tasks.getByRole('button', { name: '前往 完善资料' }).click();
+  await expect(top(page).getByText('完善资料', { exact: true })).toBeVisible();
+  await top(page).getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('修改成功')).toBeVisible();
+  await expect(tasks.getByText('待领取')).toBeVisible();
+  await tasks.getByRole('button', { name: '领取 完善资料' }).click();
+  const reward = page.getByRole('dialog', { name: '领取奖励成功' });
+  await expect(reward.getByText('经验 +20')).toBeVisible();
+  await reward.getByRole('button', { name: '确定' }).click();
+  await expect(tasks.getByText('已完成').first()).toBeVisible();
+  await expect(tasks.getByRole('button', { name: '前往 完善资料' })).toHaveCount(0);
+  const receive = (await standIn.log()).find((r) => r.path === '/app/task/receive');
+  expect(receive?.body).toEqual({ os: null, user_id: DEMO.userid, rid: 101 });
+
+  await tasks.getByRole('button', { name: '返回' }).last().click();
+  await top(page).getByRole('button', { name: '返回' }).last().click();
+  await expect(page.locator('.nav-pushed')).toHaveCount(0);
+  // 30, then 5 for signing in and 10 for the profile task.
+  await expect(page.getByRole('button', { name: '积分 45' })).toBeVisible();
+
+  await page.getByRole('button', { name: '积分 45' }).click();
+  await top(page).getByRole('button', { name: '查看记录' }).click();
+  const records = top(page).getByRole('listitem');
+  await expect(records).toHaveCount(3);
+  await expect(records.nth(0)).toContainText('完善资料');
+  await expect(records.nth(0)).toContainText('刚刚');
+  await expect(records.nth(2)).toContainText('3天前');
+  await top(page).getByRole('button', { name: '返回' }).last().click();
+  await top(page).getByRole('button', { name: '返回' }).last().click();
+
+  // 120 + 5 + 20 = 145: level 2 spans 60 to 199, 85 of 140 done.
+  await page.getByRole('button', { name: '等级 LV.2' }).click();
+  await expect(top(page).getByText('LV.2')).toBeVisible();
+  await expect(top(page).getByRole('progressbar', { name: '经验进度' })).toHaveAttribute('aria-valuenow', '60');
+  await expect(top(page).getByText('升级所需经验:55')).toBeVisible();
+  await top(page).getByRole('button', { name: '返回' }).last().click();
+
+  await page.getByRole('button', { name: '汇率管理' }).click();
+  await expect(top(page).getByText('今日汇率')).toBeVisible();
+  await expect(top(page).getByRole('listitem', { name: '美元' })).toContainText('现汇买入价:718.35');
+  await expect(top(page).getByRole('listitem')).toHaveCount(5);
+});

@@ -16,10 +16,10 @@ import { CHttp } from '../network/chttp';
 import { Tag } from '../network/tag';
 import { useDailySign } from '../pages/daily_sign';
 import { noticeWrites } from '../pages/notice_writes';
+import { ExpPage, HuiLvPage, IntegralPage, InterimPage, NoticesPage } from '../pages/personal_pages';
 import { LoginPage, ModifyInfoPage, SettingPage } from '../pages/lazy_pages';
 import { CirclesPage, FollowPage } from '../pages/circles/lazy_pages';
 import { useMounted } from '../pages/use_mounted';
-import { lazyPage } from '../platform/lazy_page';
 import { Log } from '../platform/log';
 import { readModel, useModel } from '../platform/models';
 import { push } from '../platform/navigator';
@@ -27,8 +27,6 @@ import { PackageInfo } from '../platform/package_info';
 import { useLatestRequest } from '../platform/requests';
 import { TabTitle } from './tab_title';
 
-const NoticesPage = lazyPage(() => import('../pages/notices_page'), 'NoticesPage');
-const InterimPage = lazyPage(() => import('../pages/interim_page'), 'InterimPage');
 
 /** The badge text of an unread count: none at 0, at most "99". */
 export function badgeText(n: number): string | null {
@@ -186,11 +184,11 @@ export function MyTab() {
                 onFans: () => void push(<FollowPage type={1} userid={userid} />),
                 onExp: () => {
                   console.log('onExp');
-                  open('经验');
+                  void push(<ExpPage />);
                 },
                 onIntegral: () => {
                   console.log('onIntegral');
-                  open('积分');
+                  void push(<IntegralPage />);
                 },
               }}
             />
@@ -198,7 +196,7 @@ export function MyTab() {
             <div style={{ height: 10 }} />
             <EntryRow icon="guke" title="顾客管理" onTap={() => open('顾客管理')} />
             <div style={{ height: 10 }} />
-            <EntryRow icon="huilv" title="汇率管理" onTap={() => open('今日汇率')} />
+            <EntryRow icon="huilv" title="汇率管理" onTap={() => void push(<HuiLvPage />)} />
             <div style={{ height: 10 }} />
           </>
         )}
