@@ -112,11 +112,15 @@ describe('StatisticsTab', () => {
     ['订单统计', '近7日'],
     ['利润统计', null],
     ['商品分类统计', null],
-  ])('the card %s opens its chart page', async (card, control) => {
+  ])('the card %s opens its chart page once', async (card, control) => {
     openPage(<StatisticsTab />, signedIn());
-    act(() => fireEvent.click(screen.getByRole('button', { name: card })));
+    const button = screen.getByRole('button', { name: card });
+    act(() => fireEvent.click(button));
+    act(() => fireEvent.click(button));
     // The chart pages load with the charting library the first time.
     if (control) await screen.findByRole('button', { name: control }, { timeout: 10_000 });
     await vi.waitFor(() => expect(screen.getAllByText(card)).toHaveLength(2), { timeout: 10_000 });
+    // A second tap while it opened pushed no second page.
+    expect(pageStack.snapshot()).toHaveLength(2);
   });
 });

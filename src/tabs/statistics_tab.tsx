@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Button } from 'antd-mobile';
 import { AppTheme } from '../app_theme';
 import { AppUI } from '../app_ui';
@@ -12,7 +12,7 @@ import { LoginPage } from '../pages/lazy_pages';
 import { lazyPage } from '../platform/lazy_page';
 import { useModel } from '../platform/models';
 import { push } from '../platform/navigator';
-import { useLatestRequest } from '../platform/requests';
+import { useLatestRequest, useOneAtATime } from '../platform/requests';
 import { ToastUtil } from '../utils/toast_util';
 import { TabTitle } from './tab_title';
 
@@ -26,6 +26,9 @@ export function StatisticsTab() {
   const userid = app.userid;
   const [summary, setSummary] = useState(() => new SummaryModel());
   const latest = useLatestRequest();
+  // A second tap while a chart page opens (or is open) pushes no second one.
+  const opening = useOneAtATime();
+  const open = (page: ReactElement) => opening.run(() => push(page));
 
   /** `end` ends the pull-down that asked; with nobody signed in there is nothing to wait for. */
   const reqStatistics = useCallback(
@@ -92,9 +95,9 @@ export function StatisticsTab() {
               <CountCard title="累计订单:" value={summary.total_order} />
               <CountCard title="累计商品:" value={summary.total_goods} />
             </CardRow>
-            <LinkCard title="商品分类统计" onTap={() => void push(<SGoodsClassifyPage />)} />
-            <LinkCard title="订单统计" onTap={() => void push(<StaticsticsOrderPage />)} />
-            <LinkCard title="利润统计" onTap={() => void push(<StaticsticsProfitsPage />)} />
+            <LinkCard title="商品分类统计" onTap={() => open(<SGoodsClassifyPage />)} />
+            <LinkCard title="订单统计" onTap={() => open(<StaticsticsOrderPage />)} />
+            <LinkCard title="利润统计" onTap={() => open(<StaticsticsProfitsPage />)} />
           </div>
         )}
       </RefreshList>
