@@ -11,9 +11,26 @@ let pool: SAHPoolUtil | null = null;
 let db: Sqlite3Db | null = null;
 let dbName = '';
 
+const INSTALL_TRIES = 8;
+const INSTALL_RETRY_MS = 250;
+
+function hasSyncHandles(): boolean {
+  return typeof FileSystemFileHandle !== 'undefined' && 'createSyncAccessHandle' in FileSystemFileHandle.prototype;
+}
+
+// Right after a reload the closing page's worker may still hold the handles for a moment: the
+// pool is asked again a few times before the page gives up on it. A failed try keeps the files.
 async function install(): Promise<SAHPoolUtil> {
   sqlite3 ??= await sqlite3InitModule();
-  pool ??= await sqlite3.installOpfsSAHPoolVfs({ name: 'app-sahpool', preserveOnInitFailure: true });
+  for (let attempt = 1; !pool; attempt++) {
+    const options = { name: 'app-sahpool', preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: attempt > 1 };
+    try {
+      pool = await sqlite3.installOpfsSAHPoolVfs(options as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
+    } catch (e) {
+      if (attempt >= INSTALL_TRIES || !hasSyncHandles()) throw e;
+      await new Promise((r) => setTimeout(r, INSTALL_RETRY_MS));
+    }
+  }
   return pool;
 }
 
