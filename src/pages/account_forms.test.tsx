@@ -104,6 +104,20 @@ describe.each(FORMS)('$name page', (form) => {
     expect((screen.getByPlaceholderText('请输入验证码') as HTMLInputElement).value).toBe('1234');
   });
 
+  it.each([
+    ['the form', () => tapButton(form.button), form.url],
+    ['the code', () => tap('发送验证码'), '/app/user/verifycode'],
+  ])('a second tap on %s while it is under way sends nothing; after a failure it may go again', (_name, tapIt, url) => {
+    openPage(form.page());
+    fill('138', 'pw', '1234');
+    tapIt();
+    tapIt();
+    expect(sent.map((s) => s.url)).toEqual([url]);
+    act(() => sent[0].fail('网络错误'));
+    tapIt();
+    expect(sent.map((s) => s.url)).toEqual([url, url]);
+  });
+
   it('asks for a code with its own purpose number', () => {
     openPage(form.page());
     typeInto('请输入手机号', '138');

@@ -8,6 +8,7 @@ import { usePage } from '../platform/navigator';
 import { ToastUtil } from '../utils/toast_util';
 import { checkForgot } from './account_checks';
 import { postAccountForm } from './account_form';
+import { useOneAtATime } from '../platform/requests';
 import { useMounted } from './use_mounted';
 import { useVeriCode, VERIFY_FORGOT } from './veri_code';
 import { PageBar } from '../custom/page_bar';
@@ -20,9 +21,10 @@ export function ForgotPasswordPage() {
   const [code, setCode] = useState('');
   const veriCode = useVeriCode(VERIFY_FORGOT);
   const mounted = useMounted();
+  const sending = useOneAtATime();
 
   function reqForgot(): void {
-    postAccountForm(CHttp.USER_FORGOT, new PUserForgot(phone, pwd, code).toJson(), page, mounted);
+    postAccountForm(CHttp.USER_FORGOT, new PUserForgot(phone, pwd, code).toJson(), page, mounted, sending);
   }
 
 

@@ -77,6 +77,19 @@ describe('LoginPage', () => {
     expect(sent[0].showLoding).toBe(loading);
   });
 
+  it.each(['pwd', 'code'] as const)('the %s kind sends one sign-in at a time; after a failure it may go again', (kind) => {
+    openPage(<LoginPage />);
+    if (kind === 'code') tap('验证码登录');
+    typeInto('请输入手机号', '138');
+    typeInto(kind === 'pwd' ? '请输入密码' : '请输入验证码', '1234');
+    tapLogin();
+    tapLogin();
+    expect(sent).toHaveLength(1);
+    act(() => sent[0].fail('验证码错误'));
+    tapLogin();
+    expect(sent).toHaveLength(2);
+  });
+
   it('a sign-in fills both models, announces it, closes with "login" and binds push', async () => {
     const { result, appModel, userModel } = openPage<string>(<LoginPage />);
     const seen: Array<[string, string | null, number]> = [];
@@ -174,15 +187,15 @@ describe('LoginPage', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('of two code sign-ins in flight only the first answer signs in', async () => {
+  it('a second code sign-in tap sends nothing, and the one answer signs in once', async () => {
     const fire = vi.spyOn(eventBus, 'fire');
     openPage(<LoginPage />);
     signInWith('code');
     tapLogin();
+    expect(sent).toHaveLength(1);
     act(() => void pageStack.push(<div>other</div>));
     act(() => {
       sent[0].answer(USER);
-      sent[1].answer({ ...USER, userid: '10009' });
     });
     await settle();
     expect(fire).toHaveBeenCalledTimes(1);
@@ -234,16 +247,24 @@ describe('LoginPage', () => {
       expect(screen.getByText('57秒后重新发送')).toBeTruthy();
     });
 
-    it('stops when the page goes, and a late answer starts none', () => {
+    it('stops when the page goes', () => {
       openPage(<LoginPage />);
       tap('验证码登录');
       typeInto('请输入手机号', '138');
       tap('发送验证码');
-      tap('发送验证码');
       act(() => sent[0].answer({ type: '2', time: 60 }));
       expect(vi.getTimerCount()).toBeGreaterThan(0);
       act(() => pageStack.pop());
-      act(() => sent[1].answer({ type: '2', time: 60 }));
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('an answer after the page went starts no countdown', () => {
+      openPage(<LoginPage />);
+      tap('验证码登录');
+      typeInto('请输入手机号', '138');
+      tap('发送验证码');
+      act(() => pageStack.pop());
+      act(() => sent[0].answer({ type: '2', time: 60 }));
       expect(vi.getTimerCount()).toBe(0);
     });
   });

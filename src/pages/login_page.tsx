@@ -15,6 +15,7 @@ import { getPushClient } from '../platform/push';
 import { AppShared } from '../shared/app_shared';
 import { ToastUtil } from '../utils/toast_util';
 import { checkLogin, checkPhoneLogin, readLoginAnswer } from './account_checks';
+import { useOneAtATime } from '../platform/requests';
 import { useMounted } from './use_mounted';
 import { useVeriCode, VERIFY_LOGIN } from './veri_code';
 import { ForgotPasswordPage, SignupPage } from './lazy_pages';
@@ -41,6 +42,8 @@ export function LoginPage() {
   const [showClear, setShowClear] = useState(false);
   const veriCode = useVeriCode(VERIFY_LOGIN);
   const mounted = useMounted();
+  // Either kind of sign-in: one request at a time.
+  const signingIn = useOneAtATime();
 
   function onLoginError(msg: unknown): void {
     if (mounted.current) ToastUtil.showToast(null, msg);
@@ -73,17 +76,22 @@ export function LoginPage() {
   }
 
   function reqLogin(): void {
-    CHttp.post(CHttp.USER_LOGIN, onLoginSuccess, onLoginError, {
-      completeCallback: () => undefined,
-      params: new PUserLogin(phone, pwd).toJson(),
-      showLoding: true,
-    });
+    signingIn.run((done) =>
+      CHttp.post(CHttp.USER_LOGIN, onLoginSuccess, onLoginError, {
+        completeCallback: done,
+        params: new PUserLogin(phone, pwd).toJson(),
+        showLoding: true,
+      }),
+    );
   }
 
   function reqPhoneLogin(): void {
-    CHttp.post(CHttp.USER_PHONELOGIN, onLoginSuccess, onLoginError, {
-      params: new PUserPhoneLogin(phone, code).toJson(),
-    });
+    signingIn.run((done) =>
+      CHttp.post(CHttp.USER_PHONELOGIN, onLoginSuccess, onLoginError, {
+        completeCallback: done,
+        params: new PUserPhoneLogin(phone, code).toJson(),
+      }),
+    );
   }
 
   function onLogin(): void {

@@ -9,6 +9,7 @@ import { push, usePage } from '../platform/navigator';
 import { ToastUtil } from '../utils/toast_util';
 import { checkSignup } from './account_checks';
 import { postAccountForm } from './account_form';
+import { useOneAtATime } from '../platform/requests';
 import { useMounted } from './use_mounted';
 import { useVeriCode, VERIFY_SIGNUP } from './veri_code';
 import { AgreementPage } from './lazy_pages';
@@ -23,9 +24,10 @@ export function SignupPage() {
   const [agreed, setAgreed] = useState(false);
   const veriCode = useVeriCode(VERIFY_SIGNUP);
   const mounted = useMounted();
+  const sending = useOneAtATime();
 
   function reqSingnup(): void {
-    postAccountForm(CHttp.USER_SIGNUP, new PUserSignup(phone, pwd, code).toJson(), page, mounted);
+    postAccountForm(CHttp.USER_SIGNUP, new PUserSignup(phone, pwd, code).toJson(), page, mounted, sending);
   }
 
   function onSignup(): void {

@@ -84,13 +84,25 @@ describe('VeriCode', () => {
     expect([veri.sendText, veri.secondsLeft, veri.isCounting]).toEqual(['发送验证码', 0, false]);
   });
 
-  it('runs one countdown at a time: a newer answer replaces the older one', () => {
+  it('a second tap while the code is asked for sends nothing; a failure lets it be asked again', () => {
     const { veri } = make();
     veri.onVeriCode('138');
     veri.onVeriCode('138');
-    sent[0].answer({ type: '2', time: 60 });
+    expect(sent).toHaveLength(1);
+    sent[0].fail('网络错误');
+    veri.onVeriCode('138');
+    expect(sent).toHaveLength(2);
+  });
+
+  it('runs one countdown at a time: a newer answer replaces the older one', () => {
+    const { veri } = make();
+    veri.onVeriCode('138');
+    sent[0].answer({ type: '2', time: 0 });
+    veri.onVeriCode('138');
+    sent[1].answer({ type: '2', time: 60 });
     vi.advanceTimersByTime(500);
-    sent[1].answer({ type: '2', time: 5 });
+    veri.reqVerifyCode('138');
+    sent[2].answer({ type: '2', time: 5 });
     expect(vi.getTimerCount()).toBe(1);
     vi.advanceTimersByTime(5000);
     expect([veri.sendText, veri.secondsLeft]).toEqual(['发送验证码', 0]);
@@ -100,8 +112,8 @@ describe('VeriCode', () => {
   it('dispose cancels the countdown, and a later answer starts none', () => {
     const { veri, changed } = make();
     veri.onVeriCode('138');
-    veri.onVeriCode('138');
     sent[0].answer({ type: '2', time: 60 });
+    veri.reqVerifyCode('138');
     veri.dispose();
     expect(vi.getTimerCount()).toBe(0);
     changed.mockClear();

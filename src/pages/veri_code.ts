@@ -2,6 +2,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { CHttp } from '../network/chttp';
 import { PUserVerifyCode } from '../network/params';
 import { ResUserVerifyCode } from '../network/resdata';
+import { OneAtATime } from '../platform/requests';
 import { ToastUtil } from '../utils/toast_util';
 import { checkVeriCode } from './account_checks';
 import { CountdownTimer } from './countdown';
@@ -22,6 +23,8 @@ export class VeriCode {
   secondsLeft = 0;
   private timer: CountdownTimer | null = null;
   private alive = true;
+  // A second tap while the code is being asked for sends nothing.
+  private readonly sending = new OneAtATime();
 
   constructor(
     readonly type: number,
@@ -42,7 +45,7 @@ export class VeriCode {
   }
 
   reqVerifyCode(phone: string): void {
-    CHttp.post(
+    this.sending.run((done) => CHttp.post(
       CHttp.USER_VERIFYCODE,
       (data: unknown) => {
         // The page went meanwhile: its answer starts nothing.
@@ -52,8 +55,8 @@ export class VeriCode {
       (msg: unknown) => {
         if (this.alive) ToastUtil.showToast(null, msg);
       },
-      { params: new PUserVerifyCode(phone, this.type).toJson() },
-    );
+      { params: new PUserVerifyCode(phone, this.type).toJson(), completeCallback: done },
+    ));
   }
 
   private startCountdown(time: number): void {
