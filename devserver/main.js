@@ -21,7 +21,14 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 const distDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 const server = createServer({ distDir });
 server.on('error', (err) => {
-  console.error(`stand-in: ${err.message}`);
+  if (err.code === 'EADDRINUSE') {
+    console.error(
+      `stand-in: port ${port} on 127.0.0.1 is already in use. Start on another port with PORT=<port> ` +
+        `(PORT=8790 npm start) or --port <port>; the app follows whichever port serves it.`,
+    );
+  } else {
+    console.error(`stand-in: ${err.message}`);
+  }
   process.exit(1);
 });
 server.listen(port, '127.0.0.1', () => {

@@ -4,9 +4,11 @@ const TABS = ['订单', '采购', '商品', '统计', '我的'];
 
 test('a first start asks for consent; after "同意" the main screen comes up and stays without the dialog', async ({ page, standIn }) => {
   await page.goto('/');
-  await expect(page.getByText('服务协议和隐私政策')).toBeVisible();
-  await page.getByText('同意', { exact: true }).click();
-  await expect(page.getByText('服务协议和隐私政策')).toBeHidden();
+  const consent = page.getByRole('dialog', { name: '服务协议和隐私政策' });
+  await expect(consent).toBeVisible();
+  await expect(consent.getByRole('link', { name: '《隐私政策》' })).toBeVisible();
+  await consent.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(consent).toBeHidden();
   await expect(page.getByRole('tab')).toHaveText(TABS);
   await page.getByRole('tab', { name: '统计' }).click();
   await expect(page.locator('.adm-nav-bar-title', { hasText: '统计管理' })).toBeVisible();

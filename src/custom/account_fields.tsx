@@ -28,12 +28,21 @@ export function LinkButton({ color, onClick, children }: { color: string; onClic
   );
 }
 
-/** The outlined send-code button beside a code field. */
+/** The outlined send-code button beside a code field: as high as the field and of a fixed width, so the countdown's longer text moves nothing. */
 export function SendCodeButton({ text, onClick }: { text: string; onClick: () => void }) {
   return (
     <Button
       fill="outline"
-      style={{ margin: 10, borderColor: AppTheme.blueColor, color: AppTheme.blueColor, whiteSpace: 'nowrap' }}
+      style={{
+        marginLeft: 10,
+        width: 132,
+        flex: 'none',
+        padding: '0 4px',
+        fontSize: 14,
+        borderColor: AppTheme.blueColor,
+        color: AppTheme.blueColor,
+        whiteSpace: 'nowrap',
+      }}
       onClick={onClick}
     >
       {text}
@@ -44,8 +53,9 @@ export function SendCodeButton({ text, onClick }: { text: string; onClick: () =>
 /** The code field with its send-code button, one row. */
 export function CodeRow({ code, onCode, sendText, onSend }: { code: string; onCode: (v: string) => void; sendText: string; onSend: () => void }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
-      <div style={{ ...fieldBox, flex: 1 }}>
+    // The row spans the column as the fields above do; the button stretches to the field's height.
+    <div style={{ display: 'flex', alignItems: 'stretch' }}>
+      <div style={{ ...fieldBox, flex: 1, minWidth: 0 }}>
         <Input placeholder="请输入验证码" value={code} onChange={onCode} />
       </div>
       <SendCodeButton text={sendText} onClick={onSend} />

@@ -2,9 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { CHttp } from '../network/chttp';
 import { EXIT_TITLE, setAppExitForTest } from '../platform/app_exit';
+import { setPlatformForTest } from '../platform/device';
+import { showUpgradeDialog } from './upgrade_dialog';
 import { NavigatorHost, pageStack } from '../platform/navigator';
 import { OverlayHost, overlays } from '../platform/overlay';
 import { YinsiDialog } from './yinsi_dialog';
+
+const exitApp = vi.hoisted(() => vi.fn<() => Promise<void>>());
+vi.mock('@capacitor/app', () => ({ App: { exitApp } }));
 
 beforeEach(() => {
   overlays.closeAll();
@@ -19,7 +24,7 @@ beforeEach(() => {
 });
 
 const click = (text: string) => act(() => screen.getByText(text).click());
-const card = () => screen.getByRole('dialog', { hidden: true }) as HTMLElement;
+const card = () => screen.getByRole('dialog') as HTMLElement;
 
 describe('consent dialog', () => {
   it('"同意" calls back once and closes; "暂不同意" and "查看协议" only switch pages', () => {
@@ -53,11 +58,50 @@ describe('consent dialog', () => {
     expect(agree).not.toHaveBeenCalled();
   });
 
-  it('on the web, "仍不同意" ends on the page that says the app cannot be used', () => {
+  it.each([
+    ['the web', null, 'never asked'],
+    ['iOS', 'ios', 'never asked'],
+    ['Android, when leaving fails', 'android', 'fails'],
+  ] as const)('on %s, "仍不同意" ends on the page that says the app cannot be used', async (_name, os, leave) => {
+    setPlatformForTest(os);
+    const exit = exitApp.mockReset().mockRejectedValue(new Error('cannot leave'));
     act(() => void YinsiDialog(vi.fn()));
     click('暂不同意');
     click('仍不同意');
-    expect(screen.getByText(EXIT_TITLE)).toBeTruthy();
+    expect(await screen.findByText(EXIT_TITLE)).toBeTruthy();
+    expect(exit).toHaveBeenCalledTimes(leave === 'fails' ? 1 : 0);
+  });
+
+  it('on Android, "仍不同意" leaves the app', async () => {
+    setPlatformForTest('android');
+    const exit = exitApp.mockReset().mockResolvedValue();
+    act(() => void YinsiDialog(vi.fn()));
+    click('暂不同意');
+    click('仍不同意');
+    await act(async () => undefined);
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(EXIT_TITLE)).toBeNull();
+  });
+
+  it('is a modal dialog named by its title, outside the hidden mask, with links a keyboard reaches', () => {
+    act(() => void YinsiDialog(vi.fn()));
+    const dialog = screen.getByRole('dialog', { name: '服务协议和隐私政策' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(dialog.closest('[aria-hidden="true"]')).toBeNull();
+    for (const name of ['《服务协议》', '《隐私政策》']) expect(screen.getByRole('link', { name }).getAttribute('href')).toMatch(/^http/);
+    click('暂不同意');
+    expect(screen.getByRole('dialog', { name: '需要同意本隐私政策才能继续使用货小栈' })).toBeTruthy();
+  });
+
+  it.each(['consent first', 'update first'])('puts the dialog opened later on top (%s)', (order) => {
+    const openConsent = () => void YinsiDialog(vi.fn());
+    const openUpdate = () => void showUpgradeDialog('新版本', false, [{ text: '立即升级', upgrade: true }], vi.fn());
+    act(() => (order === 'consent first' ? openConsent() : openUpdate()));
+    act(() => (order === 'consent first' ? openUpdate() : openConsent()));
+    const layer = (el: Element) => Number((el.closest('.overlay-layer') as HTMLElement).style.zIndex);
+    const consent = layer(screen.getByRole('dialog', { name: '服务协议和隐私政策' }));
+    const update = layer(screen.getByText('新版本'));
+    expect(order === 'consent first' ? update > consent : consent > update).toBe(true);
   });
 
   it.each([
@@ -87,5 +131,17 @@ describe('consent dialog', () => {
     expect(Math.round(parseFloat(card().style.height))).toBe(333);
     click('暂不同意');
     expect(card().style.height).toBe('200px');
+  });
+
+  it('follows a resize of the screen', () => {
+    const view = (window as unknown as { happyDOM: { setViewport(v: object): void } }).happyDOM;
+    view.setViewport({ width: 360, height: 640 });
+    act(() => void YinsiDialog(vi.fn()));
+    act(() => {
+      view.setViewport({ width: 420, height: 900 });
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(card().style.width).toBe('320px');
+    expect(card().style.height).toBe('420px');
   });
 });

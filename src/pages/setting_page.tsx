@@ -97,6 +97,7 @@ export function SettingPage() {
             borderBottom: '1px solid #e0e0e0',
             display: 'flex',
             justifyContent: 'space-between',
+            alignItems: 'center',
             cursor: 'pointer',
           }}
         >

@@ -56,7 +56,7 @@ export function SignupPage() {
             <Checkbox
               checked={agreed}
               onChange={setAgreed}
-              style={{ '--icon-size': '18px', '--adm-color-primary': AppTheme.blueColor } as CSSProperties}
+              style={{ '--icon-size': '18px', '--font-size': '14px', '--adm-color-primary': AppTheme.blueColor } as CSSProperties}
             >
               已阅读并同意
             </Checkbox>

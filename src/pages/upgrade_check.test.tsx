@@ -9,7 +9,7 @@ import { setToastClient } from '../platform/toast';
 import { fakePost, settle, type FakeRequest } from '../test_support/fake_chttp';
 import { onOpUp, reqUpgread } from './upgrade_check';
 
-vi.mock('zolt_tools', () => ({ ZoltTools: { openURL: vi.fn(async () => true) } }));
+vi.mock('zolt_tools', async (original) => ({ ...(await original<object>()), ZoltTools: { openURL: vi.fn(async () => true) } }));
 
 let requests: FakeRequest[];
 let toasts: string[];
@@ -128,8 +128,13 @@ describe('update check', () => {
     expect(overlays.count).toBe(0);
   });
 
-  it.each(['javascript:alert(1)', 'file:///sdcard/a.apk', '', null])('never hands %s to the platform', (url) => {
+  it.each(['javascript:alert(1)', 'file:///sdcard/a.apk', 'data:text/html,x', 'blob:https://a/1', '', null])('never hands %s to the platform', (url) => {
     onOpUp('O', url);
     expect(ZoltTools.openURL).not.toHaveBeenCalled();
+  });
+
+  it.each(['market://details?id=com.example.app', 'itms-apps://itunes.apple.com/app/id1500000000'])('hands the store link %s to the platform', (url) => {
+    onOpUp('O', url);
+    expect(ZoltTools.openURL).toHaveBeenCalledWith(url);
   });
 });

@@ -1,10 +1,9 @@
-import { ZoltTools } from 'zolt_tools';
+import { ZoltTools, isOpenableAddress } from 'zolt_tools';
 import { CHttp } from '../network/chttp';
 import { PUpgrade } from '../network/params';
 import { showUpgradeDialog, type UpAction } from '../custom/upgrade_dialog';
 import { Log } from '../platform/log';
 import { PackageInfo } from '../platform/package_info';
-import { isWebUrl } from '../platform/web_view';
 import { AppUtil } from '../utils/app_util';
 import { asMap, readInt, readText } from '../utils/json';
 import { ToastUtil } from '../utils/toast_util';
@@ -43,9 +42,9 @@ export function buildUpActions(b_forced: number | null): UpAction[] {
 /** "O" opens the update's address outside the app; no other kind does anything. */
 export function onOpUp(op_type: string | null, url: string | null): void {
   if (op_type !== 'O') return;
-  // The address comes from the server: only a web address is handed to the platform.
-  if (!isWebUrl(url)) {
-    Log.e(Log.DEFAULT_TAG, 'update url is not a web address');
+  // The address comes from the server: a store link may go to the platform, nothing that runs.
+  if (!isOpenableAddress(url)) {
+    Log.e(Log.DEFAULT_TAG, 'update url is not an address the system may open');
     return;
   }
   console.log('------openURL:' + url);

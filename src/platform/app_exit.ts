@@ -33,15 +33,26 @@ const exitStyle = {
 
 let exitImpl: (() => void) | null = null;
 
-/** Asks the platform to close the application. */
+// Nothing was stored, so starting again shows the consent once more.
+function showExitPage(): void {
+  openOverlay(() => h(ExitPage, { onRestart: () => window.location.reload() }));
+}
+
+/**
+ * Asks the platform to close the application. Only Android lets an app leave on its own; on iOS,
+ * on the web and whenever leaving fails, the app ends its screen instead.
+ */
 export function exitApp(): void {
   if (exitImpl) return exitImpl();
-  if (Platform.isNative) {
-    void App.exitApp();
+  if (!Platform.isAndroid) {
+    showExitPage();
     return;
   }
-  // Nothing was stored, so starting again shows the consent once more.
-  openOverlay(() => h(ExitPage, { onRestart: () => window.location.reload() }));
+  try {
+    App.exitApp().catch(showExitPage);
+  } catch {
+    showExitPage();
+  }
 }
 
 /** Tests record the request instead of closing anything; null goes back to the platform's. */

@@ -1,4 +1,5 @@
 export { ZoltTools } from './zolt_tools';
+export { isOpenableAddress } from './open_address';
 export type { ZoltToolsPlugin } from './zolt_tools';
 export type { BroadcastStream, StreamSubscription } from './broadcast_stream';
 export { GdtPlugin } from './gdt/gdt_plugin';

@@ -50,6 +50,19 @@ describe('ZoltTools', () => {
     expect(native.calls).toEqual([[method, map]]);
   });
 
+  it.each([
+    ['market://details?id=com.example.shop', true],
+    ['itms-apps://itunes.apple.com/app/id1500000000', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,x', false],
+    ['file:///sdcard/a.apk', false],
+    ['blob:https://example.com/1', false],
+    ['', false],
+  ])('hands %s to the system: %s', async (url, handed) => {
+    await expect(ZoltTools.openURL(url)).resolves.toBe(handed);
+    expect(native.calls).toEqual(handed ? [['openURL', { url }]] : []);
+  });
+
   it('logs the review request before sending it', async () => {
     await ZoltTools.joinAppComment('1500000000', 'com.example.shop');
     expect(console.log).toHaveBeenCalledWith(

@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { isOpenableAddress } from './open_address';
 import { ZoltToolsWeb } from './zolt_tools_web';
 
 export const TOOLS_CHANNEL = 'zolt_tools';
@@ -38,8 +39,12 @@ export class ZoltTools {
     return booleanAnswer(await channel().joinAppComment({ ios_app_id: iosAppId, package_name: packageName }));
   }
 
-  /** Opens the URL outside the application. */
+  /** Opens the URL outside the application; an address that could run inside the app is refused (false). */
   static async openURL(url: string): Promise<boolean | null> {
+    if (!isOpenableAddress(url)) {
+      console.log('ZoltTools: refused to open an address of that kind');
+      return false;
+    }
     return booleanAnswer(await channel().openURL({ url }));
   }
 }

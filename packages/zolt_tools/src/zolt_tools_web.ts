@@ -23,7 +23,7 @@ export class ZoltToolsWeb extends WebPlugin {
   }
 }
 
-// Other schemes (javascript:, data:, file:, intents) must never come from an update answer into the page.
+// A browser has no store to hand a store link to; dangerous schemes never reach here at all.
 function webUrl(text: string): string | null {
   let url: URL;
   try {

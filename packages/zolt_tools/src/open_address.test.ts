@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { isOpenableAddress } from './open_address';
+
+describe('isOpenableAddress', () => {
+  it.each([
+    ['https://example.com/app.apk', true],
+    ['http://example.com', true],
+    ['market://details?id=com.example.app', true],
+    ['itms-apps://itunes.apple.com/app/id1500000000', true],
+    ['weixin://', true],
+    ['javascript:alert(1)', false],
+    [' JavaScript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['file:///sdcard/a.apk', false],
+    ['blob:https://example.com/1', false],
+    ['', false],
+    ['   ', false],
+    ['example.com/app.apk', false],
+    [null, false],
+    [undefined, false],
+  ])('%j: %s', (address, ok) => {
+    expect(isOpenableAddress(address)).toBe(ok);
+  });
+});
