@@ -31,12 +31,23 @@ describe('about page', () => {
     expect(screen.getByText((_, el) => el?.textContent === text && el.children.length === 0)).toBeTruthy();
   });
 
-  it('each tap on "检测更新" sends one check', async () => {
+  it('each tap on "检测更新" sends one check; a tap while one is under way sends nothing', async () => {
     await open();
-    act(() => screen.getByText('检测更新').click());
+    const checks = () => requests.filter((r) => r.url === CHttp.UPGRADE_CHECK);
     act(() => screen.getByText('检测更新').click());
     await act(() => settle());
-    expect(requests.filter((r) => r.url === CHttp.UPGRADE_CHECK)).toHaveLength(2);
+    act(() => screen.getByText('检测更新').click());
+    await act(() => settle());
+    expect(checks()).toHaveLength(1);
+    act(() => checks()[0].fail('服务器错误'));
+    act(() => screen.getByText('检测更新').click());
+    await act(() => settle());
+    expect(checks()).toHaveLength(2);
+  });
+
+  it('the terms are links a screen reader reads as links', async () => {
+    await open();
+    expect(screen.getAllByRole('link').map((l) => l.textContent)).toEqual(['服务协议', '隐私政策']);
   });
 
   it.each([

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { AppTheme } from '../app_theme';
 import { CHttp } from '../network/chttp';
 import { Platform } from '../platform/device';
 import { Log } from '../platform/log';
 import { push, usePage } from '../platform/navigator';
 import { PackageInfo } from '../platform/package_info';
+import { useOneAtATime } from '../platform/requests';
 import { reqUpgread } from './upgrade_check';
 import { AppWebPage } from './lazy_pages';
 import { PageBar } from '../custom/page_bar';
@@ -35,6 +36,8 @@ export function AboutPage() {
   const page = usePage();
   const [version, setVersion] = useState('');
   const mounted = useRef(true);
+  // A tap while a check is under way asks nothing more.
+  const checking = useOneAtATime();
 
   useEffect(() => {
     mounted.current = true;
@@ -49,7 +52,9 @@ export function AboutPage() {
     };
   }, []);
 
-  const openWeb = (title: string, path: string) => {
+  const openWeb = (title: string, path: string, e?: MouseEvent) => {
+    // The terms are real links, read and reached as such; they open in the app's web page.
+    e?.preventDefault();
     void push(<AppWebPage title={title} url={CHttp.getAppWep(path)} />);
   };
 
@@ -64,7 +69,7 @@ export function AboutPage() {
           <div style={{ color: AppTheme.blueColor, fontSize: 20, fontWeight: 'bold' }}>货小栈</div>
           <div style={{ color: '#bdbdbd', fontSize: 14 }}>{version}</div>
         </div>
-        <div role="button" style={rowStyle} onClick={() => reqUpgread('about', () => mounted.current)}>
+        <div role="button" style={rowStyle} onClick={() => checking.run((done) => reqUpgread('about', () => mounted.current, done))}>
           检测更新
         </div>
         <div role="button" style={{ ...rowStyle, marginTop: 10 }} onClick={() => openWeb('历史更新', CHttp.APP_WEB_UPINFOLIST)}>
@@ -74,11 +79,11 @@ export function AboutPage() {
           帮助中心
         </div>
         <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', marginTop: 20 }}>
-          <a style={linkStyle} onClick={() => openWeb('服务协议', CHttp.APP_WEB_SERVICE_AGREEMENT)}>
+          <a style={linkStyle} href={CHttp.getAppWep(CHttp.APP_WEB_SERVICE_AGREEMENT)} onClick={(e) => openWeb('服务协议', CHttp.APP_WEB_SERVICE_AGREEMENT, e)}>
             服务协议
           </a>
           <span style={{ width: 1, height: 20, background: AppTheme.blueColor, margin: '0 10px' }} />
-          <a style={linkStyle} onClick={() => openWeb('隐私政策', CHttp.APP_WEB_PRIVACY_POLICY)}>
+          <a style={linkStyle} href={CHttp.getAppWep(CHttp.APP_WEB_PRIVACY_POLICY)} onClick={(e) => openWeb('隐私政策', CHttp.APP_WEB_PRIVACY_POLICY, e)}>
             隐私政策
           </a>
         </div>

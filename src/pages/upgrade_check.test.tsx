@@ -107,7 +107,7 @@ describe('update check', () => {
 
   it.each([
     ['main', ['服务器错误']],
-    ['about', []],
+    ['about', ['服务器错误']],
   ] as const)('a request error on the %s screen toasts %j', async (where, shown) => {
     reqUpgread(where);
     await settle();

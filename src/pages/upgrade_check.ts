@@ -8,7 +8,7 @@ import { AppUtil } from '../utils/app_util';
 import { asMap, readInt, readText } from '../utils/json';
 import { ToastUtil } from '../utils/toast_util';
 
-/** The main screen checks once at start and shows request errors; the about page checks on a tap and says when there is nothing new. */
+/** The main screen checks once at start; the about page checks on a tap and says when there is nothing new. */
 export type UpgradeScreen = 'main' | 'about';
 
 export interface UpgradeInfo {
@@ -64,8 +64,12 @@ export function onCheckUp(data: unknown, screen: UpgradeScreen, isMounted: () =>
   if (screen === 'about') ToastUtil.showToast(null, '已是最新版本!');
 }
 
-/** Asks the server whether a newer version should be installed; nobody waits for it. */
-export function reqUpgread(screen: UpgradeScreen, isMounted: () => boolean = () => true): void {
+/**
+ * Asks the server whether a newer version should be installed; nobody waits for it. A failure is
+ * shown on either screen: on the about page a check by hand that failed must not look like
+ * nothing happened. `done` runs once the check has ended, however it ended.
+ */
+export function reqUpgread(screen: UpgradeScreen, isMounted: () => boolean = () => true, done: () => void = () => undefined): void {
   PackageInfo.fromPlatform().then(
     (info) => {
       const params = new PUpgrade(info.version, info.buildNumber, AppUtil.getChannel());
@@ -76,12 +80,15 @@ export function reqUpgread(screen: UpgradeScreen, isMounted: () => boolean = () 
           onCheckUp(data, screen, isMounted);
         },
         (msg) => {
-          if (screen === 'main') ToastUtil.showToast(null, msg);
+          if (isMounted()) ToastUtil.showToast(null, msg);
         },
-        { params: params.toJson() },
+        { params: params.toJson(), completeCallback: done },
       );
     },
     // Without the package information there is nothing to ask.
-    (e: unknown) => Log.e(Log.DEFAULT_TAG, e),
+    (e: unknown) => {
+      Log.e(Log.DEFAULT_TAG, e);
+      done();
+    },
   );
 }
