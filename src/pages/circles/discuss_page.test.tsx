@@ -81,6 +81,22 @@ describe('DiscussPage', () => {
     expect(count(sent, '/app/love/love')).toBe(0);
   });
 
+  it.each([
+    ['login', 1],
+    [null, 0],
+  ])('a comment written signed out goes out after the sign-in page pops %j', async (popped, sends) => {
+    const app = new AppModel();
+    await open(app);
+    fireEvent.change(screen.getByPlaceholderText('发表评论...'), { target: { value: '你好' } });
+    click(button('发送'));
+    await screen.findByText('登录', { selector: '.adm-nav-bar-title' });
+    if (popped) app.saveUserId('me');
+    await act(async () => pageStack.pop(popped));
+    await settle();
+    expect(count(sent, '/app/comment/add')).toBe(sends);
+    if (sends) expect(last(sent, '/app/comment/add').params).toMatchObject({ userid: 'me', comment: '你好', cid: 0 });
+  });
+
   it('likes a read post once at a time; the count moves only when the flag changes', async () => {
     const opened = openPage(<DiscussPage id={5} />, signedIn());
     await screen.findByText('详情');
