@@ -92,7 +92,7 @@ beforeEach(() => {
 });
 
 /** Which callback throws: once, or on every call (a throw inside the failure path). */
-type Throws = 'callback' | 'error' | 'error-always' | 'complete';
+type Throws = 'callback' | 'callback-for-user' | 'error' | 'error-always' | 'complete';
 
 interface Run {
   throws?: Throws;
@@ -122,6 +122,7 @@ function record(path: string, run: Run = {}): Promise<string[]> {
       (data) => {
         calls.push(`callback:${JSON.stringify(data)}`);
         if (run.throws === 'callback') throw new Error('callback broke');
+        if (run.throws === 'callback-for-user') throw new Error('登录失败：用户信息不完整');
       },
       (msg) => {
         calls.push(`error:${String(msg)}`);
@@ -172,14 +173,15 @@ describe('CHttp.post', () => {
     ['headers later than the connect time-out', '/late-headers', { short: 'connect' }, [timedOut, 'complete']],
     ['headers later than the receive time-out', '/late-headers', { short: 'receive' }, [timedOut, 'complete']],
     ['a body stalled past the receive time-out', '/stalled-body', { short: 'receive' }, [timedOut, 'complete']],
-    ['the success callback throws', '/ok', { throws: 'callback' }, ['callback:{"a":1}', 'error:callback broke', 'complete']],
-    ['the error callback throws after a failure answer', '/fail', { throws: 'error' }, ['error:手机号已注册', 'error:error callback broke', 'complete']],
-    ['the completion callback throws', '/ok', { throws: 'complete' }, ['callback:{"a":1}', 'complete', 'error:complete broke']],
-    ['the failure path itself throws', '/fail', { throws: 'error-always' }, ['error:手机号已注册', 'error:always broke']],
+    ['the success callback throws', '/ok', { throws: 'callback' }, ['callback:{"a":1}', notEnvelope, 'complete']],
+    ['the success callback throws a text for the user', '/ok', { throws: 'callback-for-user' }, ['callback:{"a":1}', 'error:登录失败：用户信息不完整', 'complete']],
+    ['the error callback throws after a failure answer', '/fail', { throws: 'error' }, ['error:手机号已注册', notEnvelope, 'complete']],
+    ['the completion callback throws', '/ok', { throws: 'complete' }, ['callback:{"a":1}', 'complete', notEnvelope]],
+    ['the failure path itself throws', '/fail', { throws: 'error-always' }, ['error:手机号已注册', notEnvelope]],
     ['loading, success', '/ok', { showLoding: true }, ['loading:open', 'loading:closed', 'callback:{"a":1}', 'complete']],
     ['loading, an HTML body', '/html', { showLoding: true }, ['loading:open', 'loading:closed', notEnvelope, 'complete']],
     ['loading, no connection', '/ok', { showLoding: true, base: refused }, ['loading:open', 'loading:closed', connectionFailed, 'complete']],
-    ['loading, the callback throws', '/ok', { showLoding: true, throws: 'callback' }, ['loading:open', 'loading:closed', 'callback:{"a":1}', 'error:callback broke', 'complete']],
+    ['loading, the callback throws', '/ok', { showLoding: true, throws: 'callback' }, ['loading:open', 'loading:closed', 'callback:{"a":1}', notEnvelope, 'complete']],
   ])('%s', async (_name, path, run, expected) => {
     if (run.base) CHttp.base_url = run.base;
     if (run.short === 'connect') CHttp.connectTimeout = 100;

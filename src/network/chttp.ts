@@ -48,7 +48,10 @@ function errorText(e: unknown): string {
     }
   }
   if (e instanceof NotEnvelopeError) return NOT_ENVELOPE_TEXT;
-  return e instanceof Error ? e.message : String(e);
+  // A throw while the answer was read (a field of the wrong type, a broken callback) is shown in
+  // the user's words; a text written for the user is shown as it stands.
+  const message = e instanceof Error ? e.message : String(e);
+  return /[\u4e00-\u9fff]/.test(message) ? message : NOT_ENVELOPE_TEXT;
 }
 
 const NOT_ENVELOPE_TEXT = '服务器返回的数据有误';
