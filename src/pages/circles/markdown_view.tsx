@@ -12,6 +12,11 @@ md.renderer.rules.image = (tokens, idx, options, env, self) => {
   return defaultImage(tokens, idx, options, env, self);
 };
 
+// Pictures fit the column; text reads at the page's size.
+const MARKDOWN_STYLE = `.discuss-markdown { font-size: 16px; line-height: 1.6; word-break: break-word; }
+.discuss-markdown img { max-width: 100%; height: auto; display: block; }
+.discuss-markdown pre { white-space: pre-wrap; background: #f5f5f5; padding: 8px; }`;
+
 /** The post's Markdown as markup; markdown-it escapes every text it does not turn into an element. */
 export function renderMarkdown(source: string): string {
   return md.render(source);
@@ -27,5 +32,10 @@ export function MarkdownView({ source, onLink }: { source: string; onLink: (url:
     const href = a.getAttribute('href');
     if (isWebUrl(href)) onLink(href);
   };
-  return <div className="discuss-markdown" onClick={onClick} dangerouslySetInnerHTML={{ __html: html }} />;
+  return (
+    <>
+      <style>{MARKDOWN_STYLE}</style>
+      <div className="discuss-markdown" onClick={onClick} dangerouslySetInnerHTML={{ __html: html }} />
+    </>
+  );
 }
