@@ -19,6 +19,7 @@ import { noticeWrites } from '../pages/notice_writes';
 import { ExpPage, HuiLvPage, IntegralPage, InterimPage, NoticesPage } from '../pages/personal_pages';
 import { LoginPage, ModifyInfoPage, SettingPage } from '../pages/lazy_pages';
 import { CirclesPage, FollowPage } from '../pages/circles/lazy_pages';
+import { CustomerManagerPage } from '../pages/customer/lazy_pages';
 import { useMounted } from '../pages/use_mounted';
 import { Log } from '../platform/log';
 import { readModel, useModel } from '../platform/models';
@@ -194,7 +195,7 @@ export function MyTab() {
             />
             <EntryRow icon={<NoticeIcon count={unread} />} title="消息中心" onTap={() => void onNotice()} />
             <div style={{ height: 10 }} />
-            <EntryRow icon="guke" title="顾客管理" onTap={() => open('顾客管理')} />
+            <EntryRow icon="guke" title="顾客管理" onTap={() => void push(<CustomerManagerPage />)} />
             <div style={{ height: 10 }} />
             <EntryRow icon="huilv" title="汇率管理" onTap={() => void push(<HuiLvPage />)} />
             <div style={{ height: 10 }} />

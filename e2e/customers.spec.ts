@@ -1,0 +1,79 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, seedPreferences, type StandIn } from './fixtures';
+
+function top(page: Page): Locator {
+  return page.locator('.nav-pushed').last();
+}
+
+async function signedIn(page: Page, standIn: StandIn): Promise<void> {
+  const { userid, token } = await standIn.signIn();
+  await seedPreferences(page, { agreement: 'true', userid, token });
+  await page.goto('/');
+}
+
+/** A finger drawn to the left across a row, to show its actions. */
+async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('no row');
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width - 20;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 25, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const row = (page: Page, name: string) => top(page).getByRole('listitem').filter({ has: page.getByRole('button', { name, exact: true }) });
+
+test('the customer book: add with an area, find under Z, look, update the phone, delete another', async ({ page, standIn }) => {
+  await signedIn(page, standIn);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('顾客管理').click();
+  const book = top(page);
+  await expect(book.getByText('李娜')).toBeVisible();
+
+  await book.getByRole('button', { name: '添加顾客' }).click();
+  const form = top(page);
+  await expect(form.getByText('创建顾客信息')).toBeVisible();
+  await form.getByPlaceholder('请填写姓名').fill('张三');
+  await form.getByPlaceholder('请填写手机号').fill('13700000000');
+  await form.getByText('选择所在区域').click();
+  await page.locator('.adm-picker-header-button', { hasText: '确定' }).click();
+  await expect(form.getByText('北京市北京市东城区')).toBeVisible();
+  await form.getByPlaceholder('请填写详细地址').fill('王府井大街1号');
+  await form.getByRole('button', { name: '保存并使用' }).click();
+  await expect(page.getByText('保存信息成功')).toBeVisible();
+
+  await expect(top(page).getByText('顾客管理')).toBeVisible();
+  await expect(row(page, '张三')).toHaveCount(1);
+  const index = top(page).getByRole('navigation', { name: '索引' });
+  await expect(index).toHaveText('ZLZCWZ');
+  await index.getByRole('button', { name: 'Z' }).last().click();
+  await expect(top(page).getByRole('heading', { name: 'Z' }).first()).toBeInViewport();
+  await expect(row(page, '张三')).toBeInViewport();
+
+  await row(page, '张三').getByRole('button', { name: '张三' }).click();
+  const info = page.getByRole('dialog', { name: '顾客信息' });
+  await expect(info.getByText('所在区域:北京市北京市东城区')).toBeVisible();
+  await expect(info.getByText('手机号:13700000000')).toBeVisible();
+  await info.getByRole('button', { name: '确定' }).click();
+  await expect(info).toBeHidden();
+
+  await swipeLeft(page, row(page, '张三'));
+  await row(page, '张三').getByText('更新').click();
+  const edit = top(page);
+  await expect(edit.getByText('更新顾客信息')).toBeVisible();
+  await expect(edit.getByText('北京市北京市东城区')).toBeVisible();
+  await edit.getByPlaceholder('请填写手机号').fill('13711111111');
+  await edit.getByRole('button', { name: '保存并使用' }).click();
+  await expect(top(page).getByText('顾客管理')).toBeVisible();
+  await row(page, '张三').getByRole('button', { name: '张三' }).click();
+  await expect(page.getByRole('dialog', { name: '顾客信息' }).getByText('手机号:13711111111')).toBeVisible();
+  await page.getByRole('dialog', { name: '顾客信息' }).getByRole('button', { name: '确定' }).click();
+
+  await swipeLeft(page, row(page, '陈静'));
+  await row(page, '陈静').getByText('删除').click();
+  await expect(row(page, '陈静')).toHaveCount(0);
+  const del = (await standIn.log()).find((r) => r.path === '/app/customer/del');
+  expect(del?.body).toMatchObject({ id: 4 });
+});

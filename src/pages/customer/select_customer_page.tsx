@@ -1,0 +1,44 @@
+import { useEffect } from 'react';
+import type { AzCustomerModel } from '../../models/az_customer_model';
+import type { CustomerModel } from '../../models/customer_model';
+import { lazyPage } from '../../platform/lazy_page';
+import { push, usePage } from '../../platform/navigator';
+import { AddPersonButton, AzCustomerList } from '../../custom/az_customer_list';
+import { PageBar } from '../../custom/page_bar';
+import { useMounted } from '../use_mounted';
+import { useCustomerList } from './customer_list';
+
+const AddCustomerPage = lazyPage(() => import('./add_customer_page'), 'AddCustomerPage');
+
+/** Chooses an order's customer from the book, or the one just created; pops it. */
+export function SelectCustomerPage() {
+  const page = usePage();
+  const mounted = useMounted();
+  const { entries, reqCustomer } = useCustomerList();
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => reqCustomer());
+    return () => cancelAnimationFrame(frame);
+    // Once, after the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  async function onAdd(): Promise<void> {
+    const saved = await push<CustomerModel>(<AddCustomerPage />);
+    if (saved && mounted.current) page.pop(saved);
+  }
+
+  function onItemClick(entry: AzCustomerModel): void {
+    console.log('OnItemClick: ' + entry.id);
+    page.pop(entry.customer);
+  }
+
+  return (
+    <>
+      <PageBar onBack={() => page.pop()} right={<AddPersonButton onTap={() => void onAdd()} />}>
+        选择顾客
+      </PageBar>
+      <AzCustomerList entries={entries} onTap={onItemClick} />
+    </>
+  );
+}

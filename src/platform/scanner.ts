@@ -1,0 +1,25 @@
+import { Capacitor } from '@capacitor/core';
+import { pickImage } from './image_picker';
+
+/**
+ * One scan: the text of the barcode or QR code, or a failure (nothing found, cancelled). On a
+ * device the camera scanner; on the web a photo picked or taken, decoded in the page.
+ */
+export async function scanCode(): Promise<string> {
+  if (Capacitor.isNativePlatform()) {
+    const { BarcodeScanner } = await import('@capacitor-mlkit/barcode-scanning');
+    const { barcodes } = await BarcodeScanner.scan();
+    const text = barcodes[0]?.rawValue;
+    if (!text) throw new Error('没有识别到条码');
+    return text;
+  }
+  const picked = await pickImage('camera');
+  if (!picked) throw new Error('scan cancelled');
+  try {
+    const { BrowserMultiFormatReader } = await import('@zxing/browser');
+    const result = await new BrowserMultiFormatReader().decodeFromImageUrl(picked.path);
+    return result.getText();
+  } finally {
+    picked.release();
+  }
+}
