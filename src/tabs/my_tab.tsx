@@ -16,7 +16,7 @@ import { CHttp } from '../network/chttp';
 import { Tag } from '../network/tag';
 import { useDailySign } from '../pages/daily_sign';
 import { noticeWrites } from '../pages/notice_writes';
-import { ExpPage, HuiLvPage, IntegralPage, InterimPage, NoticesPage } from '../pages/personal_pages';
+import { ExpPage, HuiLvPage, IntegralPage, NoticesPage } from '../pages/personal_pages';
 import { LoginPage, ModifyInfoPage, SettingPage } from '../pages/lazy_pages';
 import { CirclesPage, FollowPage } from '../pages/circles/lazy_pages';
 import { CustomerManagerPage } from '../pages/customer/lazy_pages';
@@ -128,8 +128,6 @@ export function MyTab() {
       reqMySign();
     }
   };
-
-  const open = (title: string) => void push(<InterimPage title={title} />);
 
   const onNotice = async () => {
     await push(<NoticesPage />);
