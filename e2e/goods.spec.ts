@@ -241,7 +241,7 @@ test('goods search from the add-order page: history kept, two units chosen, list
   const openSearch = async () => {
     await page.getByRole('tab', { name: '订单' }).click();
     await page.getByRole('button', { name: '添加', exact: true }).click();
-    await top(page).getByRole('button', { name: '选择商品' }).click();
+    await top(page).getByRole('button', { name: /搜索商品/ }).click();
     await expect(top(page).getByLabel('搜索商品')).toBeVisible();
   };
   await openSearch();
@@ -259,9 +259,12 @@ test('goods search from the add-order page: history kept, two units chosen, list
   await search.getByRole('checkbox', { name: /规格 :短袖 XL/ }).check();
   await search.getByRole('checkbox', { name: /规格 :长袖 XL/ }).check();
   await search.getByRole('button', { name: '确定' }).click();
-  const chosen = top(page).getByRole('list', { name: '已选商品' });
-  await expect(chosen.getByRole('listitem')).toHaveText(['纯棉T恤 短袖 XL ¥99.0 ×1', '纯棉T恤 长袖 XL ¥99.0 ×1']);
+  const chosen = top(page).getByRole('list', { name: '订单商品' }).getByRole('listitem');
+  await expect(chosen).toHaveCount(2);
+  await expect(chosen.nth(0)).toContainText('短袖 XL');
+  await expect(chosen.nth(1)).toContainText('长袖 XL');
+  await expect(chosen.nth(0)).toContainText('价格 ¥:99.0');
 
-  await top(page).getByRole('button', { name: '选择商品' }).click();
+  await top(page).getByRole('button', { name: /搜索商品/ }).click();
   await expect(top(page).getByRole('button', { name: '纯棉T恤' })).toBeVisible();
 });

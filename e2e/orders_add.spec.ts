@@ -1,0 +1,105 @@
+import type { Locator, Page } from '@playwright/test';
+import zxing from '@zxing/library';
+import { test, expect, seedPreferences, type StandIn } from './fixtures';
+import { crc32, deflateSync } from 'node:zlib';
+
+function top(page: Page): Locator {
+  return page.locator('.nav-pushed').last();
+}
+
+async function signedIn(page: Page, standIn: StandIn): Promise<void> {
+  const { userid, token } = await standIn.signIn();
+  await seedPreferences(page, { agreement: 'true', userid, token });
+  await page.goto('/');
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** A grey PNG; `dark(x, y)` marks the black pixels. */
+function makePng(width: number, height: number, dark: (x: number, y: number) => boolean): Buffer {
+  const rows = Buffer.alloc((width + 1) * height);
+  for (let y = 0; y < height; y++) {
+    rows[y * (width + 1)] = 0;
+    for (let x = 0; x < width; x++) rows[y * (width + 1) + 1 + x] = dark(x, y) ? 0 : 255;
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 0;
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+/** A photo of a waybill's code: a QR code of the number, with a quiet zone. */
+function waybillPicture(text: string): Buffer {
+  const { BarcodeFormat, EncodeHintType, QRCodeWriter } = zxing;
+  const hints = new Map([[EncodeHintType.MARGIN, 4]]);
+  const matrix = new QRCodeWriter().encode(text, BarcodeFormat.QR_CODE, 200, 200, hints);
+  return makePng(matrix.getWidth(), matrix.getHeight(), (x, y) => matrix.get(x, y));
+}
+
+async function pickGoods(page: Page, name: string): Promise<void> {
+  await top(page).getByRole('button', { name: /搜索商品/ }).click();
+  const search = top(page);
+  const field = search.getByLabel('搜索商品');
+  await field.fill(name);
+  await field.press('Enter');
+  const goods = search.getByRole('button', { name, exact: true });
+  await goods.locator('xpath=..').getByRole('checkbox').first().click();
+  await search.getByRole('button', { name: '确定' }).click();
+}
+
+test('add an order: customer, two goods, one raised, a company, a scanned waybill, a note; sent once', async ({ page, standIn }) => {
+  await signedIn(page, standIn);
+  await page.getByRole('button', { name: '添加' }).click();
+  const add = top(page);
+  await expect(add.getByText('添加订单').first()).toBeVisible();
+
+  await add.getByRole('button', { name: '添加顾客' }).click();
+  await top(page).getByRole('button', { name: '李娜', exact: true }).click();
+  await expect(add.getByText('姓名:李娜')).toBeVisible();
+
+  await pickGoods(page, '面霜');
+  await pickGoods(page, '口红');
+  const goods = add.getByRole('list', { name: '订单商品' }).getByRole('listitem');
+  await expect(goods).toHaveCount(2);
+  await goods.first().getByRole('button', { name: '增加' }).click();
+  await expect(add.getByText('件数:3')).toBeVisible();
+  await expect(add.getByText('¥320.0')).toBeVisible();
+
+  await add.getByRole('button', { name: '请选择快递公司' }).click();
+  await page.getByRole('dialog', { name: '选择快递公司' }).getByRole('button', { name: '中通快递' }).click();
+  await expect(add.getByRole('button', { name: '中通快递' })).toBeVisible();
+
+  const chooser = page.waitForEvent('filechooser');
+  await add.getByRole('button', { name: '扫描快递单号' }).click();
+  await (await chooser).setFiles({ name: 'waybill.png', mimeType: 'image/png', buffer: waybillPicture('SF1234567890123') });
+  await expect(add.getByPlaceholder('请填写快递单号')).toHaveValue('SF1234567890123');
+  await expect(add.getByRole('button', { name: '顺丰速运' })).toBeVisible();
+
+  await add.getByPlaceholder('请填写备注信息').fill('周末前发货');
+  await add.getByRole('button', { name: '添加订单' }).dblclick();
+  await expect(page.getByText('添加订单成功')).toBeVisible();
+  await expect(page.locator('.nav-pushed')).toHaveCount(0);
+  const adds = (await standIn.log()).filter((r) => r.path === '/app/order/add');
+  expect(adds).toHaveLength(1);
+  expect(adds[0].body).toMatchObject({ cid: '2', note: '周末前发货', shipper_code: 'SF', courier_number: 'SF1234567890123', total_amount: 320 });
+
+  const first = page.getByRole('list', { name: '订单列表' }).getByRole('listitem').first();
+  await expect(first.getByText('共3件')).toBeVisible();
+  await expect(first.getByText('待采购')).toBeVisible();
+  await first.click();
+  const details = top(page);
+  await expect(details.getByText('李娜')).toBeVisible();
+  await expect(details.getByRole('listitem', { name: '面霜' })).toBeVisible();
+  await expect(details.getByText('件数:3')).toBeVisible();
+  await expect(details.getByText('¥320.0')).toBeVisible();
+  await expect(details.getByText('快递公司:顺丰速运')).toBeVisible();
+});

@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AppModel } from '../../models/app_model';
+import { pageStack } from '../../platform/navigator';
+import { OverlayHost, overlays } from '../../platform/overlay';
+import { setToastClient } from '../../platform/toast';
+import { fakePost, openPage, recordToasts, settle, type Sent } from '../../test_support/page_kit';
+import { scanCode } from '../../platform/scanner';
+import { AddOrderPage } from './add_order_page';
+
+vi.mock('../../platform/scanner', () => ({ scanCode: vi.fn() }));
+
+const byUrl = (sent: Sent[], url: string) => sent.filter((r) => r.url === url);
+const shippers = (...names: [string, string][]) => ({ LogisticCode: 'x', Shippers: names.map(([ShipperName, ShipperCode]) => ({ ShipperName, ShipperCode })) });
+
+describe('AddOrderPage', () => {
+  let sent: Sent[];
+  let toasts: string[];
+
+  beforeEach(() => {
+    sent = fakePost();
+    toasts = recordToasts();
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(JSON.stringify([{ company: '中通快递', code: 'ZTO' }])));
+    const app = new AppModel();
+    app.userid = '10001';
+    render(<OverlayHost />);
+    openPage(<AddOrderPage />, app);
+  });
+
+  afterEach(() => {
+    act(() => overlays.closeAll());
+    setToastClient(null);
+    pageStack.reset();
+  });
+
+  async function scan(text: string) {
+    vi.mocked(scanCode).mockResolvedValueOnce(text);
+    act(() => fireEvent.click(screen.getByRole('button', { name: '扫描快递单号' })));
+    await settle();
+    return byUrl(sent, '/app/express/numberrecognition').at(-1)!;
+  }
+
+  it('a scan fills the number and asks for its company; only the latest scan applies', async () => {
+    const first = await scan('SF1');
+    const second = await scan('YT2');
+    expect((screen.getByPlaceholderText('请填写快递单号') as HTMLInputElement).value).toBe('YT2');
+    expect(second.params).toMatchObject({ logistic_code: 'YT2' });
+    act(() => second.answer(shippers(['圆通速递', 'YTO'], ['其他', 'X'])));
+    act(() => first.answer(shippers(['顺丰速运', 'SF'])));
+    expect(screen.getByRole('button', { name: '圆通速递' })).toBeTruthy();
+  });
+
+  it('a company chosen by hand since the scan is never overwritten by its answer', async () => {
+    const pending = await scan('SF1');
+    act(() => fireEvent.click(screen.getByRole('button', { name: '请选择快递公司' })));
+    await settle();
+    act(() => fireEvent.click(screen.getByRole('button', { name: '中通快递' })));
+    act(() => pending.answer(shippers(['顺丰速运', 'SF'])));
+    expect(screen.getByRole('button', { name: '中通快递' })).toBeTruthy();
+  });
+
+  it('a failed scan sends nothing; an answer without shippers changes nothing', async () => {
+    vi.mocked(scanCode).mockRejectedValueOnce(new Error('cancelled'));
+    act(() => fireEvent.click(screen.getByRole('button', { name: '扫描快递单号' })));
+    await settle();
+    expect(byUrl(sent, '/app/express/numberrecognition')).toHaveLength(0);
+    const r = await scan('123');
+    act(() => r.answer({ LogisticCode: '123', Shippers: [] }));
+    expect(screen.getByRole('button', { name: '请选择快递公司' })).toBeTruthy();
+  });
+
+  it('"添加订单" with nothing chosen asks for the customer only', () => {
+    act(() => fireEvent.click(screen.getByText('添加订单', { selector: 'button, button *' })));
+    expect(toasts).toEqual(['请添加顾客信息']);
+    expect(byUrl(sent, '/app/order/add')).toHaveLength(0);
+  });
+});
