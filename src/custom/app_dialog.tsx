@@ -66,5 +66,5 @@ export function showAppDialog({ title, content, actions, closeOnMaskClick = true
         </div>
       </div>
     </div>
-  ));
+  ), undefined, { backCloses: closeOnMaskClick });
 }

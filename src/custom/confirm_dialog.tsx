@@ -51,7 +51,7 @@ export function showAlertDialog({ title, content, actions, closeOnMaskClick = tr
         </div>
       </div>
     </>
-  ));
+  ), undefined, { backCloses: closeOnMaskClick });
 }
 
 /** "取消" closes; "确认" closes and goes on. */

@@ -2,6 +2,7 @@ import { describe, expect, it, beforeEach, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { NavigatorHost, pageStack, push, usePage } from './navigator';
+import { OverlayHost, openOverlay, overlays } from './overlay';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -105,6 +106,32 @@ describe('browser back', () => {
     act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
     expect(pageStack.depth).toBe(0);
     expect(screen.getByText('home')).toBeTruthy();
+    pageStack.unbindHistoryForTest();
+  });
+
+  it('a back while a dialog is open closes the dialog when it may, keeps it otherwise, and leaves the page', () => {
+    vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    pageStack.bindHistory();
+    render(
+      <>
+        <NavigatorHost home={<div>home</div>} />
+        <OverlayHost />
+      </>,
+    );
+    act(() => void push(<div>details</div>));
+    const back = () => act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    act(() => void openOverlay(() => <div>held</div>));
+    act(() => void openOverlay(() => <div>closable</div>, undefined, { backCloses: true }));
+
+    back();
+    expect(screen.queryByText('closable')).toBeNull();
+    back();
+    expect(screen.getByText('held')).toBeTruthy();
+    expect(screen.getByText('details')).toBeTruthy();
+
+    act(() => overlays.closeAll());
+    back();
+    expect(screen.queryByText('details')).toBeNull();
     pageStack.unbindHistoryForTest();
   });
 });

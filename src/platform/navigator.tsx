@@ -1,6 +1,7 @@
 import { Suspense, createContext, useContext, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { DotLoading } from 'antd-mobile';
 import { PageErrorBoundary } from './error_boundary';
+import { overlays } from './overlay';
 
 interface Entry {
   key: number;
@@ -94,7 +95,9 @@ class PageStack {
     if (!this.guarded) return;
     this.guarded = false;
     const top = this.entries[this.entries.length - 1];
-    if (top) {
+    if (top && overlays.back()) {
+      this.layGuard();
+    } else if (top) {
       this.remove(top.key);
       this.layGuard();
     } else {

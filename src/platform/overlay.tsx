@@ -6,10 +6,16 @@ export interface OverlayHandle {
   readonly isOpen: boolean;
 }
 
+export interface OverlayOptions {
+  /** A back (browser or Android) closes it, as a tap outside would. */
+  backCloses?: boolean;
+}
+
 interface OverlayEntry {
   key: number;
   render: (handle: OverlayHandle) => ReactNode;
   handle: OverlayHandle;
+  backCloses: boolean;
 }
 
 /** Dialogs and the loading dialog: each opened with a handle, closed through it exactly once. */
@@ -33,7 +39,7 @@ class OverlayStore {
     for (const l of [...this.listeners]) l();
   }
 
-  open(render: (handle: OverlayHandle) => ReactNode, onClose?: () => void): OverlayHandle {
+  open(render: (handle: OverlayHandle) => ReactNode, onClose?: () => void, options: OverlayOptions = {}): OverlayHandle {
     const key = this.nextKey++;
     let open = true;
     const handle: OverlayHandle = {
@@ -48,9 +54,20 @@ class OverlayStore {
         return open;
       },
     };
-    this.entries = [...this.entries, { key, render, handle }];
+    this.entries = [...this.entries, { key, render, handle, backCloses: options.backCloses === true }];
     this.emit();
     return handle;
+  }
+
+  /**
+   * A back while a dialog is open belongs to the dialog, not to the page under it: the top one
+   * closes when it may, and stays otherwise. Gives false when no dialog is open.
+   */
+  back(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return false;
+    if (top.backCloses) top.handle.close();
+    return true;
   }
 
   closeAll(): void {
@@ -60,8 +77,8 @@ class OverlayStore {
 
 export const overlays = new OverlayStore();
 
-export function openOverlay(render: (handle: OverlayHandle) => ReactNode, onClose?: () => void): OverlayHandle {
-  return overlays.open(render, onClose);
+export function openOverlay(render: (handle: OverlayHandle) => ReactNode, onClose?: () => void, options?: OverlayOptions): OverlayHandle {
+  return overlays.open(render, onClose, options);
 }
 
 export function OverlayHost() {
