@@ -8,4 +8,3 @@ export const ExpPage = lazyPage(() => import('./exp_page'), 'ExpPage');
 export const IntegralPage = lazyPage(() => import('./integral_page'), 'IntegralPage');
 export const EIRecordPage = lazyPage(() => import('./ei_record_page'), 'EIRecordPage');
 export const HuiLvPage = lazyPage(() => import('./hui_lv_page'), 'HuiLvPage');
-export const InterimPage = lazyPage(() => import('./interim_page'), 'InterimPage');
