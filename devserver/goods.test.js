@@ -47,7 +47,7 @@ describe('goods stand-in', () => {
     expect(one.data.data).toHaveLength(10);
     const [tee] = one.data.data;
     expect(typeof tee.pictures).toBe('string');
-    expect(tee.specs['1_1-2_3']).toMatchObject({ id: 301, specs_title: '短袖 XL', thumb: expect.any(String) });
+    expect(tee.specs['1_1-2_3']).toMatchObject({ id: 301, specs_title: '黑 L', thumb: expect.any(String) });
     const two = await post('/app/goods/mylist', { userid: '10001', os: null, page: '2' }, token);
     expect(two.data.data).toHaveLength(2);
   });
@@ -96,8 +96,8 @@ describe('attributes and search stand-in', () => {
     const { data } = await post('/app/goods/add', body, token);
     const found = (await post('/app/goods/search', { userid: '10001', search: '卫衣', os: null }, token)).data;
     expect(found).toHaveLength(1);
-    expect(found[0].specs['1_1-2_3']).toMatchObject({ specs_title: '短袖 XL', inventory: 2 });
-    expect(found[0].attrs.map((a) => a.attr_name)).toEqual(['款式', '码数']);
+    expect(found[0].specs['1_1-2_3']).toMatchObject({ specs_title: '黑 L', inventory: 2 });
+    expect(found[0].attrs.map((a) => a.attr_name)).toEqual(['颜色', '尺码']);
     const bad = await post('/app/goods/add', { ...body, specs: JSON.stringify({ '1_9-2_3': JSON.parse(specs)['1_1-2_3'] }) }, token);
     expect(bad.errmsg).toBe('规格错误');
     const used = (await post('/app/goods/search_used', { userid: '10001', used: [201, data.id, 201, 999], os: null }, token)).data;

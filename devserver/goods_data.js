@@ -44,22 +44,22 @@ function seedCatalogue(userid, cdn, addPicture) {
     { id: 5, userid, name: 'T恤', parentid: 4 },
   ];
   const attrs = [
-    { key_id: 1, userid, attr_name: '款式' },
-    { key_id: 2, userid, attr_name: '码数' },
+    { key_id: 1, userid, attr_name: '颜色' },
+    { key_id: 2, userid, attr_name: '尺码' },
   ];
   const values = [
-    { id: 1, key_id: 1, userid, attr_value: '短袖' },
-    { id: 2, key_id: 1, userid, attr_value: '长袖' },
-    { id: 3, key_id: 2, userid, attr_value: 'XL' },
+    { id: 1, key_id: 1, userid, attr_value: '黑' },
+    { id: 2, key_id: 1, userid, attr_value: '白' },
+    { id: 3, key_id: 2, userid, attr_value: 'L' },
   ];
   const cream = addPicture('kelp_shelf/head/seed-cream.png', 400, 300, [236, 180, 170]);
   const tee = addPicture('kelp_shelf/head/seed-tee.png', 300, 400, [90, 110, 200]);
   const goods = [];
   const names = ['面霜', '精华液', '爽肤水', '洗面奶', '面膜', '眼霜', '防晒霜', '卸妆油', '口红', '唇釉', '粉底液'];
   names.forEach((name, i) => {
-    const pictures = i === 0 ? [cream] : [];
+    const pictures = i === names.length - 1 ? [cream] : [];
     goods.push({
-      id: 111 - i,
+      id: 101 + i,
       userid,
       name,
       gdescribe: `${name}，正品代购`,
@@ -69,11 +69,11 @@ function seedCatalogue(userid, cdn, addPicture) {
       stock_price: 50 + i * 10,
       retail_price: 80 + i * 10,
       inventory: 5 + i,
-      thumb: i === 0 ? cream : NO_THUMB,
+      thumb: i === names.length - 1 ? cream : NO_THUMB,
       specs: {},
     });
   });
-  // The newest goods: a T-shirt with short and long sleeves in one size.
+  // The newest goods: a T-shirt in two colours and one size.
   goods.push({
     id: 201,
     userid,

@@ -60,7 +60,7 @@ test('goods tab: sign in, keep the classification, refresh and page on', async (
   await expect(page.getByRole('button', { name: '口红', exact: true })).toBeAttached();
   await page.getByLabel('商品列表').hover();
   await page.mouse.wheel(0, 5000);
-  await expect(page.getByRole('button', { name: '粉底液' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '面霜', exact: true })).toBeVisible();
   expect((await list()).at(-1)?.body).toMatchObject({ page: '2' });
   await page.mouse.wheel(0, 5000);
   await expect(page.getByText('没有更多商品')).toBeVisible();
@@ -117,10 +117,10 @@ test('add a goods with two pictures, a child classification, prices and stock', 
 
 test('open a goods, view its picture large, change its price, delete it', async ({ page, standIn }) => {
   await openGoodsSignedIn(page);
-  await page.getByRole('button', { name: '面霜', exact: true }).click();
+  await page.getByRole('button', { name: '粉底液' }).click();
   const details = top(page);
-  await expect(details.getByText('面霜，正品代购')).toBeVisible();
-  await expect(details).toContainText('零售价格 ¥:80.0');
+  await expect(details.getByText('粉底液，正品代购')).toBeVisible();
+  await expect(details).toContainText('零售价格 ¥:180.0');
 
   await details.getByRole('button', { name: '查看大图1' }).click();
   const viewer = top(page);
@@ -134,21 +134,21 @@ test('open a goods, view its picture large, change its price, delete it', async 
   await details.getByRole('button', { name: '修改' }).click();
   const editor = top(page);
   await expect(editor.getByText('修改商品')).toBeVisible();
-  await expect(editor.getByPlaceholder('请输入零售价格')).toHaveValue('80.0');
-  await editor.getByPlaceholder('请输入零售价格').fill('88');
+  await expect(editor.getByPlaceholder('请输入零售价格')).toHaveValue('180.0');
+  await editor.getByPlaceholder('请输入零售价格').fill('188');
   await editor.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('商品修改成功')).toBeVisible();
-  await expect(details).toContainText('零售价格 ¥:88.0');
+  await expect(details).toContainText('零售价格 ¥:188.0');
   const up = (await standIn.log()).find((r) => r.path === '/app/goods/up')!;
   expect(Object.keys(up.body as object).slice(0, 3)).toEqual(['userid', 'id', 'os']);
 
   await details.getByRole('button', { name: '删除' }).click();
   const dialog = page.getByRole('dialog', { name: '删除商品' });
-  await expect(dialog).toContainText('是否确认删除[面霜]？');
+  await expect(dialog).toContainText('是否确认删除[粉底液]？');
   await dialog.getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('删除成功')).toBeVisible();
   await expect(page.locator('.nav-pushed')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: '面霜', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '粉底液' })).toHaveCount(0);
 });
 
 /** Adds a value to an attribute in the attributes editor. */
@@ -171,7 +171,17 @@ test('a goods with several specifications: attributes, units with their own pric
   await openGoodsSignedIn(page);
   await page.getByRole('button', { name: '更多' }).click();
   await page.getByRole('menuitem', { name: '编辑规格' }).click();
-  await expect(top(page).getByRole('button', { name: '添加[款式]' })).toBeVisible();
+  // The seeded attributes go first: the new ones take their names.
+  for (const [name, first] of [['颜色', '黑'], ['尺码', 'L']]) {
+    await top(page).getByRole('button', { name: `删除规格值${first}` }).click();
+    await expect(page.getByRole('dialog', { name: '删除规格值' })).toContainText(`是否删除[${first}]`);
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(top(page).getByRole('button', { name: `删除规格值${first}` })).toHaveCount(0);
+    await top(page).getByRole('button', { name: `删除[${name}]` }).click();
+    await expect(page.getByRole('dialog', { name: '删除规格' })).toContainText(`是否删除[${name}]?`);
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(top(page).getByRole('button', { name: `删除[${name}]` })).toHaveCount(0);
+  }
   await addAttr(page, '颜色', ['红', '蓝']);
   await addAttr(page, '尺码', ['S', 'M']);
   await top(page).getByLabel('返回').click();
@@ -236,7 +246,9 @@ test('a goods with several specifications: attributes, units with their own pric
   await expect(details).toContainText('零售价格 ¥:22.0');
 });
 
-test('goods search from the add-order page: history kept, two units chosen, listed next time', async ({ page }) => {
+test('goods search from the add-order page: history kept, two units chosen, listed next time', async ({ page, standIn }) => {
+  // The fixture reseeds the stand-in: the catalogue as seeded.
+  void standIn;
   await openGoodsSignedIn(page);
   const openSearch = async () => {
     await page.getByRole('tab', { name: '订单' }).click();
@@ -256,13 +268,13 @@ test('goods search from the add-order page: history kept, two units chosen, list
   const search = top(page);
   await expect(search.getByRole('list', { name: '搜索历史' })).toContainText('T恤');
   await search.getByRole('listitem').filter({ hasText: 'T恤' }).click();
-  await search.getByRole('checkbox', { name: /规格 :短袖 XL/ }).check();
-  await search.getByRole('checkbox', { name: /规格 :长袖 XL/ }).check();
+  await search.getByRole('checkbox', { name: /规格 :黑 L/ }).check();
+  await search.getByRole('checkbox', { name: /规格 :白 L/ }).check();
   await search.getByRole('button', { name: '确定' }).click();
   const chosen = top(page).getByRole('list', { name: '订单商品' }).getByRole('listitem');
   await expect(chosen).toHaveCount(2);
-  await expect(chosen.nth(0)).toContainText('短袖 XL');
-  await expect(chosen.nth(1)).toContainText('长袖 XL');
+  await expect(chosen.nth(0)).toContainText('黑 L');
+  await expect(chosen.nth(1)).toContainText('白 L');
   await expect(chosen.nth(0)).toContainText('价格 ¥:99.0');
 
   await top(page).getByRole('button', { name: /搜索商品/ }).click();
