@@ -1,7 +1,19 @@
-import { asMap, decodeJsonText, encodeJson, JsonTypeError, readInt, readText, type JsonMap } from '../utils/json';
+import { asMap, encodeJson, FormatError, JsonTypeError, readInt, readText, type JsonMap } from '../utils/json';
 
 /** The area text of a customer without an area. */
 export const EMPTY_AREA = '{}';
+
+/**
+ * Decodes a text holding customer data. Its failure never quotes the text: a customer reaches
+ * neither the log nor a toast.
+ */
+export function decodeCustomerText(text: string, key: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new FormatError(`Unexpected character (key "${key}")`);
+  }
+}
 
 /**
  * Decodes the area text. An absent or empty area reads as "{}", so one odd customer never makes
@@ -9,7 +21,7 @@ export const EMPTY_AREA = '{}';
  */
 function decodeArea(area: string | null): { area: string; areaMap: JsonMap } {
   if (area === null || area === '') return { area: EMPTY_AREA, areaMap: {} };
-  const decoded = decodeJsonText(area, 'area');
+  const decoded = decodeCustomerText(area, 'area');
   return { area, areaMap: asMap(decoded, 'area') };
 }
 

@@ -56,6 +56,13 @@ describe('OrderModel', () => {
   });
 
   it.each([
+    ['a broken customer text', { customer: '{"id":5,"name":"张伟","phone":"13700000000"' }],
+    ['a broken area inside it', { customer: JSON.stringify({ id: 5, name: '张伟', phone: '13700000000', area: '{"provinceName":"北京市"' }) }],
+  ])('%s fails without quoting the customer', (_, over) => {
+    expect(() => new OrderModel(order(over))).toThrow(/^Unexpected character \(key "(customer|area)"\)$/);
+  });
+
+  it.each([
     ['absent', undefined, 0],
     ['empty', [], 0],
     ['one line', [line()], 1],

@@ -1,6 +1,6 @@
-import { asMap, decodeJsonText, encodeJson, JsonTypeError, readInt, readList, readText, type JsonMap } from '../utils/json';
+import { asMap, encodeJson, JsonTypeError, readInt, readList, readText, type JsonMap } from '../utils/json';
 import { roundMoney } from '../utils/money';
-import { CustomerModel } from './customer_model';
+import { CustomerModel, decodeCustomerText } from './customer_model';
 import { GoodsModel } from './goods_model';
 
 const BLANK = Symbol('blank');
@@ -97,7 +97,7 @@ export class OrderModel {
     for (const line of readList(m, 'goods') ?? []) this.goods.push(GoodsModel.initOrder(line));
     const customer = readText(m, 'customer');
     if (customer !== null) {
-      const decoded = decodeJsonText(customer, 'customer');
+      const decoded = decodeCustomerText(customer, 'customer');
       if (decoded !== null) this.customer = CustomerModel.initData(decoded);
     }
   }
