@@ -5,10 +5,10 @@ import { pageStack } from '../../platform/navigator';
 import { OverlayHost, overlays } from '../../platform/overlay';
 import { setToastClient } from '../../platform/toast';
 import { fakePost, openPage, recordToasts, settle, type Sent } from '../../test_support/page_kit';
-import { scanCode } from '../../platform/scanner';
+import { ScanFailed, scanCode } from '../../platform/scanner';
 import { AddOrderPage } from './add_order_page';
 
-vi.mock('../../platform/scanner', () => ({ scanCode: vi.fn() }));
+vi.mock('../../platform/scanner', async (original) => ({ ...(await original<typeof import('../../platform/scanner')>()), scanCode: vi.fn() }));
 
 const byUrl = (sent: Sent[], url: string) => sent.filter((r) => r.url === url);
 const shippers = (...names: [string, string][]) => ({ LogisticCode: 'x', Shippers: names.map(([ShipperName, ShipperCode]) => ({ ShipperName, ShipperCode })) });
@@ -67,6 +67,17 @@ describe('AddOrderPage', () => {
     const r = await scan('123');
     act(() => r.answer({ LogisticCode: '123', Shippers: [] }));
     expect(screen.getByRole('button', { name: '请选择快递公司' })).toBeTruthy();
+  });
+
+  it.each([
+    ['a cancelled scan', new Error('scan cancelled'), []],
+    ['a picture without a code', new ScanFailed(), ['没有识别到条码']],
+  ])('%s sends nothing and tells only what the user must know', async (_, failure, told) => {
+    vi.mocked(scanCode).mockRejectedValueOnce(failure);
+    act(() => fireEvent.click(screen.getByRole('button', { name: '扫描快递单号' })));
+    await settle();
+    expect(byUrl(sent, '/app/express/numberrecognition')).toHaveLength(0);
+    expect(toasts).toEqual(told);
   });
 
   it('"添加订单" with nothing chosen asks for the customer only', () => {

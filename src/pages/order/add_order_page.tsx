@@ -14,7 +14,7 @@ import { Log } from '../../platform/log';
 import { readModel } from '../../platform/models';
 import { push, usePage } from '../../platform/navigator';
 import { useLatestRequest, useOneAtATime } from '../../platform/requests';
-import { scanCode } from '../../platform/scanner';
+import { ScanFailed, scanCode } from '../../platform/scanner';
 import { showAppDialog } from '../../custom/app_dialog';
 import { PageBar } from '../../custom/page_bar';
 import { AddOrderGoodsListItem } from '../../custom/listitem/add_order_goods_list_item';
@@ -103,7 +103,10 @@ export function AddOrderPage() {
         setCourier(text);
         reqExpressNumerRecognition(text);
       },
-      (e: unknown) => Log.e(Log.DEFAULT_TAG, e),
+      (e: unknown) => {
+        Log.e(Log.DEFAULT_TAG, e);
+        if (e instanceof ScanFailed && mounted.current) toast(e.message);
+      },
     );
   }
 
