@@ -5,6 +5,7 @@ import { realText } from '../../utils/json';
 import { ToastUtil } from '../../utils/toast_util';
 import { CoverThumb } from '../goods_thumb';
 
+const nameButton = { border: 0, padding: 0, background: 'none', font: 'inherit', fontWeight: 'bold', color: 'inherit', textAlign: 'left' } as const;
 const iconButton = { border: 0, background: 'none', fontSize: 18, padding: 6, display: 'inline-flex' } as const;
 
 /** One line of a new order: its unit and prices, and its quantity with "−" and "+". */
@@ -26,7 +27,10 @@ export function AddOrderGoodsListItem({ line, onChanged, onOpen }: { line: Goods
           <>
             <CoverThumb cover={spec.cover} size={40} />
             <div style={{ display: 'flex', flexDirection: 'column', gap: 3, fontSize: 13, minWidth: 0 }}>
-              <b style={{ fontSize: 14 }}>{line.name}</b>
+              {/* The row's tap target for a screen reader: its click opens the row. */}
+              <button type="button" style={{ ...nameButton, fontSize: 14 }}>
+                {line.name}
+              </button>
               <span style={{ maxWidth: 150, maxHeight: 60, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
                 规格 :<span style={{ color: AppTheme.orangeColor }}>{spec.specs_title ?? ''}</span>
               </span>

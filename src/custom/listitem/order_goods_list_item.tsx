@@ -4,6 +4,8 @@ import { realText } from '../../utils/json';
 import { LineThumb } from '../goods_thumb';
 import { StateChip } from '../state_chip';
 
+const nameButton = { border: 0, padding: 0, background: 'none', font: 'inherit', fontWeight: 'bold', color: 'inherit', textAlign: 'left' } as const;
+
 /** One goods line of an order's details: picture, name, unit, price, its purchase chip and quantity. */
 export function OrderGoodsListItem({ line, onPurchase, onOpen }: { line: GoodsModel; onPurchase?: ((line: GoodsModel) => void) | null; onOpen: (line: GoodsModel) => void }) {
   const spec = line.getSpecs();
@@ -17,7 +19,10 @@ export function OrderGoodsListItem({ line, onPurchase, onOpen }: { line: GoodsMo
       <div style={{ flex: 4, display: 'flex', gap: 10, minWidth: 0 }}>
         <LineThumb line={line} size={40} />
         <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
-          <span style={{ fontWeight: 'bold' }}>{line.name}</span>
+          {/* The row's tap target for a screen reader: its click opens the row. */}
+          <button type="button" style={nameButton}>
+            {line.name}
+          </button>
           <span style={{ fontSize: 13 }}>
             规格 :<span style={{ color: AppTheme.orangeColor }}>{spec?.specs_title ?? ''}</span>
           </span>

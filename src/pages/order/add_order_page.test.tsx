@@ -80,6 +80,26 @@ describe('AddOrderPage', () => {
     expect(toasts).toEqual(told);
   });
 
+  it("the chosen customer's block is a button named by its lines; backing out of the chooser clears it", async () => {
+    const AREA = JSON.stringify({ provinceName: '北京市', provinceId: '110000', cityName: '北京市', cityId: '110100', areaName: '东城区', areaId: '110101' });
+    const choose = async () => {
+      act(() => fireEvent.click(screen.getByRole('button', { name: /添加顾客|姓名:/ })));
+      await screen.findByText('选择顾客');
+      await act(async () => new Promise((r) => requestAnimationFrame(() => r())));
+    };
+    await choose();
+    act(() =>
+      byUrl(sent, '/app/customer/mylist').at(-1)!.answer({ page: { total: 1, current_page: 1, per_page: 1 }, data: [{ id: 2, name: '李娜', phone: '139', area: AREA, address: '路1号' }] }),
+    );
+    act(() => fireEvent.click(screen.getByRole('button', { name: '李娜' })));
+    await settle();
+    expect(screen.getByRole('button', { name: /^姓名:李娜\s*手机号:139\s*地址:.*路1号$/ })).toBeTruthy();
+    await choose();
+    act(() => pageStack.pop());
+    await settle();
+    expect(screen.getByRole('button', { name: '添加顾客' })).toBeTruthy();
+  });
+
   it('"添加订单" with nothing chosen asks for the customer only', () => {
     act(() => fireEvent.click(screen.getByText('添加订单', { selector: 'button, button *' })));
     expect(toasts).toEqual(['请添加顾客信息']);

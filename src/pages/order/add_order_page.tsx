@@ -167,11 +167,12 @@ export function AddOrderPage() {
           </button>
         </div>
         {customer ? (
-          <div role="button" tabIndex={0} aria-label="选择顾客" onClick={() => void onCustomer()} style={{ ...box, padding: 10, cursor: 'pointer' }}>
-            <div style={{ lineHeight: '30px' }}>姓名:{customer.name}</div>
-            <div style={{ lineHeight: '30px' }}>手机号:{customer.phone}</div>
-            <div style={{ lineHeight: '30px' }}>地址:{AppUtil.getAddres(customer.areaMap, customer.address)}</div>
-          </div>
+          // The block's lines are its name: a screen reader hears which customer is chosen.
+          <button type="button" onClick={() => void onCustomer()} style={{ ...box, padding: 10, cursor: 'pointer', width: '100%', textAlign: 'left', font: 'inherit', color: 'inherit' }}>
+            <span style={{ display: 'block', lineHeight: '30px' }}>姓名:{customer.name}</span>
+            <span style={{ display: 'block', lineHeight: '30px' }}>手机号:{customer.phone}</span>
+            <span style={{ display: 'block', lineHeight: '30px' }}>地址:{AppUtil.getAddres(customer.areaMap, customer.address)}</span>
+          </button>
         ) : (
           <div style={box}>
             <Button block fill="none" onClick={() => void onCustomer()}>

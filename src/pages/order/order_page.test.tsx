@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, fireEvent } from '@testing-library/react';
+import { act, render, screen, fireEvent, within } from '@testing-library/react';
 import { AppModel } from '../../models/app_model';
 import { OrderModel } from '../../models/order_model';
 import { setOrdersOf } from '../../models/order_list';
@@ -80,7 +80,7 @@ describe('OrderPage', () => {
 
   it('a line bought makes the order bought only once every line is', async () => {
     await open();
-    const chip = (i: number) => screen.getAllByRole('listitem')[i].querySelector('button') as HTMLButtonElement;
+    const chip = (i: number) => within(screen.getAllByRole('listitem')[i]).getByRole('button', { name: /^(待|已)采购$/ });
     act(() => chip(0).click());
     const first = byUrl(sent, '/app/order/upitempurchase')[0];
     expect(first.params).toMatchObject({ oid: 4, oiid: 1, order_number: 'N1', status: 1 });
