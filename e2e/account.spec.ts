@@ -40,7 +40,10 @@ test('sign up with an SMS code, sign in with the new password, then sign out in 
 
   await signup.getByRole('button', { name: '注册', exact: true }).click();
   await expect(page.getByText('请阅读并同意用户服务协议')).toBeVisible();
+  const agree = signup.getByRole('checkbox', { name: '已阅读并同意' });
+  await expect(agree).not.toBeChecked();
   await signup.getByText('已阅读并同意').click();
+  await expect(agree).toBeChecked();
   await signup.getByRole('button', { name: '注册', exact: true }).click();
   await expect(page.getByText('请前往登录页进行登录')).toBeVisible();
 
