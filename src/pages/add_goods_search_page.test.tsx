@@ -87,7 +87,7 @@ describe('AddGoodsSearchPage', () => {
     act(() => sent[0].answer([single(7)]));
     act(() => sent[1].answer([single(8)]));
     expect(rows()).toEqual(['商品5']);
-    act(() => screen.getAllByRole('listitem')[0].click());
+    act(() => screen.getAllByRole('listitem')[0].querySelector('button')!.click());
     expect(sent.at(-1)?.params?.search).toBe('面霜');
     expect((screen.getByLabelText('搜索商品') as HTMLInputElement).value).toBe('面霜');
     act(() => sent.at(-1)!.fail('网络错误'));

@@ -218,15 +218,15 @@ export function AddGoodsSearchPage() {
             </div>
             <div role="list" aria-label="搜索历史" style={{ display: 'flex', flexWrap: 'wrap', gap: 8, margin: '8px 0' }}>
               {history.map((h, i) => (
-                <button
-                  key={`${h}-${i}`}
-                  type="button"
-                  role="listitem"
-                  onClick={() => onHistory(h)}
-                  style={{ minWidth: 18 * h.length + 20, border: '1px solid #dddddd', borderRadius: 4, background: '#ffffff', fontSize: 16, padding: '2px 0' }}
-                >
-                  {h}
-                </button>
+                <div key={`${h}-${i}`} role="listitem">
+                  <button
+                    type="button"
+                    onClick={() => onHistory(h)}
+                    style={{ minWidth: 18 * h.length + 20, border: '1px solid #dddddd', borderRadius: 4, background: '#ffffff', fontSize: 16, padding: '2px 0' }}
+                  >
+                    {h}
+                  </button>
+                </div>
               ))}
             </div>
           </div>
