@@ -34,5 +34,5 @@ export function showAddDiscussSheet(callback: (kind: number) => void): OverlayHa
         </div>
       </>
     );
-  });
+  }, undefined, { backCloses: true });
 }

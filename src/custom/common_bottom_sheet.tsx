@@ -29,5 +29,5 @@ export function showCommonBottomSheet(items: readonly string[], callback: (posit
         </button>
       </div>
     </>
-  ));
+  ), undefined, { backCloses: true });
 }

@@ -138,5 +138,5 @@ function PaySheet({ buffer, handle, onConfirm }: Props) {
 
 /** Opens the payment sheet; "确定" closes it only when `onConfirm` lets it. */
 export function openPaySheet(buffer: PayModel, onConfirm: () => boolean): OverlayHandle {
-  return openOverlay((handle) => <PaySheet buffer={buffer} handle={handle} onConfirm={onConfirm} />);
+  return openOverlay((handle) => <PaySheet buffer={buffer} handle={handle} onConfirm={onConfirm} />, undefined, { backCloses: true });
 }

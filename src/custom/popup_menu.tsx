@@ -49,6 +49,7 @@ export function showPopupMenu(anchor: Element, entries: MenuEntry[], label: stri
         </div>
       ),
       () => resolve(chosen),
+      { backCloses: true },
     );
     void handle;
   });
