@@ -1,6 +1,6 @@
 import { GoodsModel } from '../models/goods_model';
 import type { SpecModel } from '../models/spec_model';
-import { asMap, decodeJsonText, readText, type JsonMap } from '../utils/json';
+import { asMap, decodeJsonText, readInt, readText, type JsonMap } from '../utils/json';
 
 /**
  * Reads a details answer: the picture list and the record. A goods without "pictures" has none;
@@ -8,6 +8,9 @@ import { asMap, decodeJsonText, readText, type JsonMap } from '../utils/json';
  */
 export function readGoodsDetails(data: unknown): { pictures: JsonMap[]; goods: GoodsModel } {
   const m = asMap(data, 'data');
+  // The record stops reading at its first bad field; a goods whose id cannot be read would show
+  // as empty values, so the answer fails instead.
+  readInt(m, 'id');
   const text = readText(m, 'pictures');
   let pictures: JsonMap[] = [];
   if (text !== null) {
