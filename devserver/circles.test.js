@@ -1,32 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createServer } from './server.js';
+import { describe, expect, it } from 'vitest';
+import { listeningStandIn } from './test_kit.js';
 
-let server;
-let base;
-
-beforeAll(async () => {
-  server = createServer({ distDir: '/nonexistent' });
-  await new Promise((r) => server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${server.address().port}`;
-});
-
-afterAll(() => {
-  server.close();
-  server.closeAllConnections();
-});
-
-beforeEach(async () => {
-  await fetch(`${base}/__test/reset`, { method: 'POST', body: '{}' });
-});
-
-async function post(path, body, token) {
-  const res = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
+const standIn = listeningStandIn({ resetBody: '{}' });
+const { post } = standIn;
 
 async function demoToken() {
   return (await post('/app/user/login', { phone: '13800000000', pwd: '123456' })).data.token;
@@ -39,7 +15,7 @@ describe('circles stand-in', () => {
     expect(first.discuss.map((p) => p.id)).toEqual([28, 27, 26, 25, 24, 23, 22, 21, 20, 19]);
     const picture = first.discuss[0];
     expect(picture).not.toHaveProperty('title');
-    expect(JSON.parse(picture.extend).photos[0].photo).toBe(`${base}/cdn/kelp_shelf/seed/p2.png`);
+    expect(JSON.parse(picture.extend).photos[0].photo).toBe(`${standIn.base}/cdn/kelp_shelf/seed/p2.png`);
     const older = (await post('/app/discuss/hdiscuss', { os: null, userid: '', id: 19 })).data;
     expect(older.discuss.map((p) => p.id)).toEqual([18, 17, 16, 15, 14, 13, 12, 11, 10, 9]);
     const newer = (await post('/app/discuss/ndiscuss', { os: null, userid: '', id: 26 })).data;

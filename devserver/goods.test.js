@@ -1,33 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createServer } from './server.js';
+import { describe, expect, it } from 'vitest';
+import { listeningStandIn } from './test_kit.js';
 
-let server;
-let base;
-
-beforeAll(async () => {
-  server = createServer({ distDir: '/nonexistent' });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${server.address().port}`;
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
-
-beforeEach(async () => {
-  await fetch(`${base}/__test/reset`, { method: 'POST' });
-});
-
-async function post(p, body, token) {
-  const res = await fetch(base + p, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
+const standIn = listeningStandIn();
+const { post } = standIn;
 
 async function signIn() {
   return (await post('/app/user/login', { phone: '13800000000', pwd: '123456', os: null })).data.token;

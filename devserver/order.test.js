@@ -1,37 +1,13 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
-import { handleApi } from './api.js';
-import { Store } from './store.js';
-import { routes } from './routes/index.js';
+import { describe, expect, it } from 'vitest';
+import { inProcessStandIn } from './test_kit.js';
 import { handleCdn } from './cloud.js';
 import { imageInfo } from './image_info.js';
 import { KNOWN_WAYBILL } from './order_data.js';
 
 const USER = '10001';
-let store;
-let token;
-
-beforeEach(() => {
-  store = new Store();
-  token = store.openSession(USER);
-});
-
-async function call(path, body) {
-  const answer = await handleApi({
-    routes,
-    store,
-    path,
-    bodyBytes: Buffer.from(JSON.stringify(body)),
-    headers: { authorization: `Bearer ${token}`, host: '127.0.0.1:9' },
-  });
-  return answer.json;
-}
-
-async function ok(path, body) {
-  const json = await call(path, body);
-  expect(json.errmsg).toBe('');
-  return json.data;
-}
+const standIn = inProcessStandIn(USER);
+const { call, ok } = standIn;
 
 const list = (page, state = 'all') => ok('/app/order/mylist', { userid: USER, page, state });
 const details = (order_number) => ok('/app/order/details', { userid: USER, order_number });
@@ -109,7 +85,7 @@ describe('order changes', () => {
     const b = (await ok('/wxmini/code', { os: null, user_id: USER, order_number })).wxminicode;
     expect(a).not.toBe(b);
     const key = decodeURIComponent(b.replace(/^http:\/\/[^/]+\/cdn\//, ''));
-    expect(imageInfo(handleCdn(store, key, '').body)?.format).toBe('png');
+    expect(imageInfo(handleCdn(standIn.store, key, '').body)?.format).toBe('png');
   });
 });
 

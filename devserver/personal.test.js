@@ -1,33 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createServer } from './server.js';
+import { describe, expect, it } from 'vitest';
+import { listeningStandIn } from './test_kit.js';
 
-let server;
-let base;
-
-beforeAll(async () => {
-  server = createServer({ distDir: '/nonexistent' });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${server.address().port}`;
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
-
-beforeEach(async () => {
-  await fetch(`${base}/__test/reset`, { method: 'POST' });
-});
-
-async function post(path, body, token) {
-  const res = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
+const standIn = listeningStandIn({ contentType: 'application/json; charset=utf-8' });
+const { post } = standIn;
 
 async function signIn(phone = '13800000000') {
   return (await post('/app/user/login', { phone, pwd: '123456', os: null })).data.token;

@@ -1,30 +1,13 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
-import { handleApi } from './api.js';
+import { describe, expect, it } from 'vitest';
 import { Store } from './store.js';
-import { routes } from './routes/index.js';
+import { inProcessStandIn } from './test_kit.js';
 import { orderPoints, summaryOf } from './statistics_data.js';
 import { addOrder } from './order_data.js';
 
 const USER = '10001';
-let store;
-let token;
-
-beforeEach(() => {
-  store = new Store();
-  token = store.openSession(USER);
-});
-
-async function call(path, body) {
-  const answer = await handleApi({ routes, store, path, bodyBytes: Buffer.from(JSON.stringify(body)), headers: { authorization: `Bearer ${token}`, host: '127.0.0.1:9' } });
-  return answer.json;
-}
-
-async function ok(path, body) {
-  const json = await call(path, body);
-  expect(json.errmsg).toBe('');
-  return json.data;
-}
+const standIn = inProcessStandIn(USER);
+const { call, ok } = standIn;
 
 const plan = (page, status) => ok('/app/purchase/list', { os: null, userid: USER, page, status });
 const stats = (what, extra = {}) => ok(`/app/statistics/${what}`, { os: null, user_id: USER, ...extra });
@@ -55,7 +38,7 @@ describe('purchase plan', () => {
     const after = [...(await plan(1, 0)).data, ...(await plan(2, 0)).data];
     expect(after.some((l) => l.gid === gid && l.sid === sid)).toBe(false);
     expect((await plan(1, 1)).page.total).toBe(boughtBefore + moved);
-    for (const o of store.orders) expect(o.purchase_status).toBe(o.goods.every((l) => l.purchase_status === 1) ? 1 : 0);
+    for (const o of standIn.store.orders) expect(o.purchase_status).toBe(o.goods.every((l) => l.purchase_status === 1) ? 1 : 0);
 
     await ok('/app/purchase/upgoods', { os: null, userid: USER, gid, sid, status: 0 });
     const bought = (await plan(1, 1)).data;
@@ -107,17 +90,17 @@ describe('statistics', () => {
   it('counts the orders of a day that are paid and that are delivered', () => {
     const now = new Date();
     const made = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 3, 10);
-    const before = orderPoints(store, USER, 0, now)[3];
-    addOrder(store, { userid: USER, customer: { id: 1 }, goods: [], created: made, pay_status: 1, delivery_status: 0 });
-    addOrder(store, { userid: USER, customer: { id: 1 }, goods: [], created: made, pay_status: 1, delivery_status: 1 });
-    const after = orderPoints(store, USER, 0, now)[3];
+    const before = orderPoints(standIn.store, USER, 0, now)[3];
+    addOrder(standIn.store, { userid: USER, customer: { id: 1 }, goods: [], created: made, pay_status: 1, delivery_status: 0 });
+    addOrder(standIn.store, { userid: USER, customer: { id: 1 }, goods: [], created: made, pay_status: 1, delivery_status: 1 });
+    const after = orderPoints(standIn.store, USER, 0, now)[3];
     expect([after.pay_status_count - before.pay_status_count, after.delivery_status_count - before.delivery_status_count]).toEqual([2, 1]);
   });
 
   it('keeps the fractions of a profit', async () => {
     const before = (await stats('profits')).at(-1).profits;
     const line = { gid: 1, sid: 0, name: 'x', number: 3, purchase_status: 0, stock_price: '10.25', retail_price: 12, thumb: '' };
-    addOrder(store, { userid: USER, customer: { id: 1 }, goods: [line], created: new Date(), pay_status: 1, pay_time: null });
+    addOrder(standIn.store, { userid: USER, customer: { id: 1 }, goods: [line], created: new Date(), pay_status: 1, pay_time: null });
     expect((await stats('profits')).at(-1).profits).toBeCloseTo(before + 5.25, 2);
   });
 
