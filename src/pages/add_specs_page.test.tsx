@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { AppModel } from '../models/app_model';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { AttrModel } from '../models/attr_model';
 import { setPlatformForTest } from '../platform/device';
 import { pageStack } from '../platform/navigator';
-import { OverlayHost, overlays } from '../platform/overlay';
 import { setToastClient } from '../platform/toast';
+import { endPageTest, signedIn, startPageTest } from '../test_support/page_setup';
 import { fakePost, openPage, recordToasts, type Sent } from '../test_support/page_kit';
 import { AddSpecsPage } from './add_specs_page';
 import { SelectSpecsPage } from './select_specs_page';
@@ -15,30 +14,14 @@ const attrs = () => [
   { key_id: 2, attr_name: '尺码', values: [{ id: 3, key_id: 2, attr_value: 'S' }, { id: 4, key_id: 2, attr_value: 'M' }] },
 ];
 
-function signedIn() {
-  const app = new AppModel();
-  app.userid = '10001';
-  return app;
-}
-
 const tapButton = (name: string) => act(() => screen.getByRole('button', { name }).click());
 
 describe('attributes editor', () => {
   let sent: Sent[];
   let toasts: string[];
 
-  beforeEach(() => {
-    render(<OverlayHost />);
-    setPlatformForTest('android');
-    sent = fakePost();
-    toasts = recordToasts();
-  });
-
-  afterEach(() => {
-    overlays.closeAll();
-    setToastClient(null);
-    pageStack.reset();
-  });
+  beforeEach(() => ({ sent, toasts } = startPageTest()));
+  afterEach(endPageTest);
 
   it('adds an attribute one request at a time, keeping the dialog open until it is added', () => {
     openPage(<AddSpecsPage />, signedIn());

@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { AppModel } from '../models/app_model';
-import { setPlatformForTest } from '../platform/device';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { pageStack } from '../platform/navigator';
-import { OverlayHost, overlays } from '../platform/overlay';
-import { setToastClient } from '../platform/toast';
-import { fakePost, openPage, recordToasts, type Sent } from '../test_support/page_kit';
+import { endPageTest, signedIn, startPageTest } from '../test_support/page_setup';
+import { openPage, type Sent } from '../test_support/page_kit';
 import { EditorClassifyPage } from './editor_classify_page';
 import { SelectClassifyPage } from './select_classify_page';
 
@@ -13,12 +10,6 @@ const list = () => [
   { id: 12, name: '美妆', parentid: 0, childs: [{ id: 13, name: '面霜', parentid: 12 }, { id: 14, name: '口红', parentid: 12 }] },
   { id: 20, name: '服饰', parentid: 0 },
 ];
-
-function signedIn() {
-  const app = new AppModel();
-  app.userid = '10001';
-  return app;
-}
 
 function addDialog(button: string, name: string): void {
   act(() => screen.getByRole('button', { name: button }).click());
@@ -30,18 +21,8 @@ describe('classification editor and picker', () => {
   let sent: Sent[];
   let toasts: string[];
 
-  beforeEach(() => {
-    render(<OverlayHost />);
-    setPlatformForTest('android');
-    sent = fakePost();
-    toasts = recordToasts();
-  });
-
-  afterEach(() => {
-    overlays.closeAll();
-    setToastClient(null);
-    pageStack.reset();
-  });
+  beforeEach(() => ({ sent, toasts } = startPageTest()));
+  afterEach(endPageTest);
 
   it('adds a top-level classification and a child with their parent ids, then loads the list again', async () => {
     openPage(<EditorClassifyPage />, signedIn());

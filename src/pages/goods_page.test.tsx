@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
-import { AppModel } from '../models/app_model';
+import { act, screen, waitFor } from '@testing-library/react';
 import { setUserGoodss, goodssOf } from '../models/goods_list';
 import { GoodsModel } from '../models/goods_model';
 import { GoodsListItem } from '../custom/listitem/goods_list_item';
-import { setPlatformForTest } from '../platform/device';
-import { pageStack } from '../platform/navigator';
-import { OverlayHost, overlays } from '../platform/overlay';
-import { setToastClient } from '../platform/toast';
-import { fakePost, openPage, recordToasts, settle, type Sent } from '../test_support/page_kit';
+import { endPageTest, signedIn, startPageTest } from '../test_support/page_setup';
+import { openPage, settle, type Sent } from '../test_support/page_kit';
 import { GoodsFrom, GoodsPage } from './goods_page';
 import { displaySize } from './view_big_page';
 
@@ -30,30 +26,14 @@ const tee = () => ({
   },
 });
 
-function signedIn() {
-  const app = new AppModel();
-  app.userid = '10001';
-  return app;
-}
-
 const text = () => document.querySelector('.nav-pushed:last-child')?.textContent ?? '';
 
 describe('GoodsPage', () => {
   let sent: Sent[];
   let toasts: string[];
 
-  beforeEach(() => {
-    render(<OverlayHost />);
-    setPlatformForTest('android');
-    sent = fakePost();
-    toasts = recordToasts();
-  });
-
-  afterEach(() => {
-    overlays.closeAll();
-    setToastClient(null);
-    pageStack.reset();
-  });
+  beforeEach(() => ({ sent, toasts } = startPageTest()));
+  afterEach(endPageTest);
 
   it('asks the goods with numbers for id and sid, and offers no action before it is read', () => {
     openPage(<GoodsPage from={GoodsFrom.FROM_ORDER} id={201} sid={0} />, signedIn());

@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { AppModel } from '../models/app_model';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { setUserGoodss } from '../models/goods_list';
 import { GoodsModel } from '../models/goods_model';
-import { setPlatformForTest } from '../platform/device';
 import { pageStack } from '../platform/navigator';
-import { OverlayHost, overlays } from '../platform/overlay';
-import { setToastClient } from '../platform/toast';
-import { fakePost, openPage, recordToasts, settle, type Sent } from '../test_support/page_kit';
+import { endPageTest, signedIn, startPageTest } from '../test_support/page_setup';
+import { openPage, settle, type Sent } from '../test_support/page_kit';
 import { GoodsTab } from './goods_tab';
 
 const goods = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -32,12 +29,6 @@ const answer = (ids: number[], current_page: number, total = 25) => ({
 });
 
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
-
-function signedIn(id = '10001') {
-  const app = new AppModel();
-  app.userid = id;
-  return app;
-}
 
 /** Scrolls the list down to its end, as a pull-up does. */
 function pullUp(): void {
@@ -64,18 +55,11 @@ describe('GoodsTab', () => {
   let sent: Sent[];
   let toasts: string[];
 
-  beforeEach(() => {
-    render(<OverlayHost />);
-    setPlatformForTest('android');
-    sent = fakePost();
-    toasts = recordToasts();
-  });
+  beforeEach(() => ({ sent, toasts } = startPageTest()));
 
   afterEach(() => {
     vi.useRealTimers();
-    overlays.closeAll();
-    setToastClient(null);
-    pageStack.reset();
+    endPageTest();
   });
 
   it('signed out: the sign-in button, no request, and every menu entry asks to sign in first', async () => {
