@@ -167,6 +167,22 @@ describe('DiscussPage', () => {
     expect(count(sent, '/app/love/lcnum')).toBe(2);
   });
 
+  it('shows the count of the latest count request when an older answer comes late', async () => {
+    await open(signedIn(), post(), [comment({ id: 2, userid: 'me', nickname: '我' })]);
+    fireEvent.change(screen.getByPlaceholderText('发表评论...'), { target: { value: '新评论' } });
+    click(button('发送'));
+    act(() => last(sent, '/app/comment/add').answer(comment({ id: 3, userid: 'me', nickname: '我', comment: '新评论' })));
+    const afterSend = last(sent, '/app/love/lcnum');
+    click(screen.getAllByRole('button', { name: '删除评论' })[0]);
+    click(screen.getByText('确认'));
+    act(() => last(sent, '/app/comment/del').answer(null));
+    const afterDelete = last(sent, '/app/love/lcnum');
+    expect(afterDelete).not.toBe(afterSend);
+    act(() => afterDelete.answer({ commentnum: 1 }));
+    act(() => afterSend.answer({ commentnum: 2 }));
+    expect(screen.getByText('全部回复:1')).toBeTruthy();
+  });
+
   it("deletes one's own post and closes once", async () => {
     const { result } = await open(signedIn('author'));
     expect(button('删除')).toBeTruthy();

@@ -28,7 +28,7 @@ import {
 } from '../../network/circles_params';
 import { useModel, readModel } from '../../platform/models';
 import { push, usePage } from '../../platform/navigator';
-import { useOneAtATime } from '../../platform/requests';
+import { useLatestRequest, useOneAtATime } from '../../platform/requests';
 import { AppUtil } from '../../utils/app_util';
 import { asMap, readInt, type JsonMap } from '../../utils/json';
 import { ToastUtil } from '../../utils/toast_util';
@@ -72,6 +72,8 @@ export function DiscussPage({ id }: { id: number }) {
   const page = usePage();
   const mounted = useMounted();
   const guard = useOneAtATime();
+  // A send and a delete each ask the count again: only the latest answer is shown.
+  const countGate = useLatestRequest();
   const myid = useModel(AppModel).userid;
   useInterstitialAd();
   const [post, setPost] = useState(() => DiscussModel.init());
@@ -126,10 +128,15 @@ export function DiscussPage({ id }: { id: number }) {
   }
 
   function requestLoveComment(): void {
-    send(CHttp.LOVE_LCNUM, new PLCNum(id).toJson(), (data) => {
-      const n = readInt(asMap(data, 'data'), 'commentnum') ?? 0;
-      setPost((p) => withPost(p, { commentnum: n }));
-    });
+    const t = countGate.begin();
+    send(
+      CHttp.LOVE_LCNUM,
+      new PLCNum(id).toJson(),
+      t.guard((data: unknown) => {
+        const n = readInt(asMap(data, 'data'), 'commentnum') ?? 0;
+        setPost((p) => withPost(p, { commentnum: n }));
+      }),
+    );
   }
 
   function requestNewestComment(): void {
