@@ -7,6 +7,7 @@ import { pageStack } from '../../platform/navigator';
 import { setToastClient } from '../../platform/toast';
 import { fakePost, openPage, recordToasts, type Sent } from '../../test_support/page_kit';
 import { AddDiscussPage } from './add_discuss_page';
+import { RichEditor } from './rich_editor';
 
 describe('AddDiscussPage', () => {
   let sent: Sent[];
@@ -42,5 +43,11 @@ describe('AddDiscussPage', () => {
     expect(sent.some((r) => r.url === '/app/discuss/addv2')).toBe(false);
     expect(screen.getByRole('toolbar', { name: '格式' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '分割线' })).toBeNull();
+  });
+
+  it("names the link tooltip's field and gives it a web address hint", () => {
+    render(<RichEditor onChange={() => undefined} onImage={() => undefined} />);
+    const field = screen.getByRole('textbox', { name: '链接地址', hidden: true });
+    expect(field.getAttribute('data-link')).toBe('https://');
   });
 });

@@ -72,6 +72,10 @@ export function RichEditor({ placeholder, onChange, onImage, onReady }: Props) {
       },
     });
     quill.clipboard.addMatcher('IMG', () => new Delta());
+    // The link tooltip's field gets a name and an address hint of the app's own.
+    const linkField = root.querySelector<HTMLInputElement>('.ql-tooltip input[type=text]');
+    linkField?.setAttribute('aria-label', '链接地址');
+    linkField?.setAttribute('data-link', 'https://');
     const changed = () => callbacks.current.onChange(quill.getContents().ops);
     quill.on('text-change', changed);
     callbacks.current.onReady?.({
@@ -101,7 +105,12 @@ export function RichEditor({ placeholder, onChange, onImage, onReady }: Props) {
 .rich-editor .ql-toolbar button.ql-active .ql-stroke { stroke: #ffd800; }
 .rich-editor .ql-toolbar button.ql-active .ql-fill { fill: #ffd800; }
 .rich-editor .ql-container.ql-snow { border: none; min-height: 60vh; font-size: 16px; }
-.rich-editor .ql-editor img { max-width: 100%; }`}</style>
+.rich-editor .ql-editor img { max-width: 100%; }
+.rich-editor .ql-snow .ql-tooltip::before { content: "链接:"; }
+.rich-editor .ql-snow .ql-tooltip[data-mode=link]::before { content: "输入链接:"; }
+.rich-editor .ql-snow .ql-tooltip a.ql-action::after { content: "编辑"; }
+.rich-editor .ql-snow .ql-tooltip.ql-editing a.ql-action::after { content: "保存"; }
+.rich-editor .ql-snow .ql-tooltip a.ql-remove::before { content: "移除"; }`}</style>
     </div>
   );
 }
