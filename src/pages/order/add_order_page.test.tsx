@@ -69,6 +69,16 @@ describe('AddOrderPage', () => {
     expect(screen.getByRole('button', { name: '请选择快递公司' })).toBeTruthy();
   });
 
+  it('a second tap on the company button while the list loads opens no second dialog', async () => {
+    const button = screen.getByRole('button', { name: '请选择快递公司' });
+    act(() => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    await settle();
+    expect(screen.getAllByRole('dialog', { name: '选择快递公司' })).toHaveLength(1);
+  });
+
   it.each([
     ['a cancelled scan', new Error('scan cancelled'), []],
     ['a picture without a code', new ScanFailed(), ['没有识别到条码']],

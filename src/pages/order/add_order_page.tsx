@@ -66,33 +66,36 @@ export function AddOrderPage() {
   }
 
   function onCompanies(): void {
-    loadExpressList().then((list) => {
-      if (!mounted.current) return;
-      showAppDialog({
-        title: '选择快递公司',
-        actions: [],
-        content: (h) => (
-          <div role="list" style={{ height: '50vh', overflowY: 'auto' }}>
-            {list.map((c, i) => (
-              <button
-                key={i}
-                type="button"
-                onClick={() => {
-                  console.log('item:' + c.toString());
-                  // A company chosen by hand is never overwritten by an earlier scan's answer.
-                  recognition.cancel();
-                  setCompany(c);
-                  h.close();
-                }}
-                style={{ display: 'block', width: '100%', padding: '12px 0', border: 0, borderTop: i === 0 ? 0 : '0.5px solid #e0e0e0', background: 'none', fontSize: 15 }}
-              >
-                {c.company}
-              </button>
-            ))}
-          </div>
-        ),
-      });
-    }, logExpressListError);
+    // A second tap while the list loads opens no second dialog.
+    adding.run(() => loadExpressList().then(showCompanies, logExpressListError), 'companies');
+  }
+
+  function showCompanies(list: CompanyModel[]): void {
+    if (!mounted.current) return;
+    showAppDialog({
+      title: '选择快递公司',
+      actions: [],
+      content: (h) => (
+        <div role="list" style={{ height: '50vh', overflowY: 'auto' }}>
+          {list.map((c, i) => (
+            <button
+              key={i}
+              type="button"
+              onClick={() => {
+                console.log('item:' + c.toString());
+                // A company chosen by hand is never overwritten by an earlier scan's answer.
+                recognition.cancel();
+                setCompany(c);
+                h.close();
+              }}
+              style={{ display: 'block', width: '100%', padding: '12px 0', border: 0, borderTop: i === 0 ? 0 : '0.5px solid #e0e0e0', background: 'none', fontSize: 15 }}
+            >
+              {c.company}
+            </button>
+          ))}
+        </div>
+      ),
+    });
   }
 
   function onScan(): void {
