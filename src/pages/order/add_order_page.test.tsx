@@ -79,6 +79,15 @@ describe('AddOrderPage', () => {
     expect(screen.getAllByRole('dialog', { name: '选择快递公司' })).toHaveLength(1);
   });
 
+  it('an unreadable company list opens no dialog and says so', async () => {
+    vi.mocked(fetch).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    act(() => fireEvent.click(screen.getByRole('button', { name: '请选择快递公司' })));
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(toasts).toEqual(['快递公司列表读取失败']);
+    expect(screen.getByRole('button', { name: '请选择快递公司' })).toBeTruthy();
+  });
+
   it.each([
     ['a cancelled scan', new Error('scan cancelled'), []],
     ['a picture without a code', new ScanFailed(), ['没有识别到条码']],

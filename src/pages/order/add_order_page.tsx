@@ -67,7 +67,12 @@ export function AddOrderPage() {
 
   function onCompanies(): void {
     // A second tap while the list loads opens no second dialog.
-    adding.run(() => loadExpressList().then(showCompanies, logExpressListError), 'companies');
+    adding.run(() => loadExpressList().then(showCompanies, onCompaniesFailed), 'companies');
+  }
+
+  function onCompaniesFailed(e: unknown): void {
+    logExpressListError(e);
+    if (mounted.current) toast('快递公司列表读取失败');
   }
 
   function showCompanies(list: CompanyModel[]): void {
