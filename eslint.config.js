@@ -3,6 +3,32 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// A request record's own `os` field is defined after the base constructor and wipes the platform name.
+const OWN_OS = [
+  {
+    selector: 'ClassDeclaration[superClass.name=/^P/] > ClassBody > PropertyDefinition[key.name="os"]',
+    message: 'Request records take `os` from Params: a field of their own would wipe it.',
+  },
+  {
+    selector: 'ClassDeclaration[superClass.name=/^P/] TSParameterProperty[parameter.name="os"]',
+    message: 'Request records take `os` from Params: a field of their own would wipe it.',
+  },
+];
+
+// A page is loaded only by the lazy-page list of its own folder; everyone else goes through that list.
+const PAGE_LOADS = [
+  {
+    selector: 'ImportExpression[source.value=/_page$/]',
+    message: "Load a page through its subsystem's lazy_pages.ts, so each loads with its screen.",
+  },
+];
+const PAGE_LIST_LOADS = [
+  {
+    selector: 'ImportExpression[source.value=/^(?!\\.\\x2F[a-z_]+_page$).*_page$/]',
+    message: 'A lazy-page list loads only the pages of its own folder.',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'bench/.out', 'node_modules', 'test-results', 'playwright-report', 'packages/*/node_modules'] },
   js.configs.recommended,
@@ -15,22 +41,11 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      // A request record's own `os` field is defined after the base constructor and wipes the platform name.
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'ClassDeclaration[superClass.name=/^P/] > ClassBody > PropertyDefinition[key.name="os"]',
-          message: 'Request records take `os` from Params: a field of their own would wipe it.',
-        },
-        {
-          selector: 'ClassDeclaration[superClass.name=/^P/] TSParameterProperty[parameter.name="os"]',
-          message: 'Request records take `os` from Params: a field of their own would wipe it.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...OWN_OS],
     },
   },
   {
-    // Pages load with their screens: a page module is only ever imported through lazyPage.
+    // Pages load with their screens: a page module is only ever loaded by its folder's lazy-page list.
     files: ['src/**/*.{ts,tsx}', 'packages/*/src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', 'src/test_support/**'],
     rules: {
@@ -40,12 +55,17 @@ export default tseslint.config(
           patterns: [
             {
               group: ['**/*_page', '!**/lazy_page', '!**/tabs_page'],
-              message: "Push pages through lazyPage (e.g. src/pages/lazy_pages.ts), so each loads with its screen.",
+              message: "Push pages through their subsystem's lazy_pages.ts (e.g. src/pages/goods/lazy_pages.ts), so each loads with its screen.",
             },
           ],
         },
       ],
+      'no-restricted-syntax': ['error', ...OWN_OS, ...PAGE_LOADS],
     },
+  },
+  {
+    files: ['src/pages/*/lazy_pages.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...OWN_OS, ...PAGE_LIST_LOADS] },
   },
   {
     // Playwright fixtures call their `use` argument, which is no React hook.

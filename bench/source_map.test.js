@@ -6,7 +6,7 @@ describe('source map breakdown', () => {
     ['../../node_modules/antd-mobile/es/index.js', 'antd-mobile'],
     ['../node_modules/@vant/area-data/dist/index.mjs', '@vant/area-data'],
     ['../../node_modules/.pnpm/x/node_modules/react-dom/cjs/a.js', 'react-dom'],
-    ['../../src/pages/tabs_page.tsx', 'ours'],
+    ['../../src/pages/shell/tabs_page.tsx', 'ours'],
     ['../../packages/zolt_tools/src/index.ts', 'ours'],
     ['\u0000rolldown/runtime.js', '(bundler)'],
   ])('%s belongs to %s', (source, pkg) => {

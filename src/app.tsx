@@ -5,8 +5,8 @@ import { AppTheme } from './app_theme';
 import { NavigatorHost, pageStack } from './platform/navigator';
 import { bindBackButton } from './platform/back_button';
 import { OverlayHost } from './platform/overlay';
-import { TabsPage } from './pages/tabs_page';
-import { onSessionEnded } from './pages/session';
+import { TabsPage } from './pages/shell/tabs_page';
+import { onSessionEnded } from './pages/shell/session';
 import { setSessionEndedHandler } from './network/chttp';
 
 export const APP_TITLE = '货小栈';

@@ -3,7 +3,7 @@ import { AppModel } from './models/app_model';
 import { UserModel } from './models/user_model';
 import { readModel } from './platform/models';
 import { push } from './platform/navigator';
-import { ModifyInfoPage } from './pages/lazy_pages';
+import { ModifyInfoPage } from './pages/personal/lazy_pages';
 
 export class AppUI {
   /** After the sign-in page returns: a signed-in user with an incomplete profile goes to the profile editor. */

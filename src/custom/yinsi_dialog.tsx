@@ -5,7 +5,7 @@ import { CHttp } from '../network/chttp';
 import { exitApp } from '../platform/app_exit';
 import { push } from '../platform/navigator';
 import { openOverlay, type OverlayHandle } from '../platform/overlay';
-import { AppWebPage } from '../pages/lazy_pages';
+import { AppWebPage } from '../pages/shell/lazy_pages';
 
 const TERMS_TEXT =
   '请你务必审慎阅读，充分理解"用户协议"和"隐私政策"各条款，包括但不限于：为了向你提供即时通讯，内容分享等服务，我们需要收集你的设备信息，操作日志等个人信息。你可以在"设置"中查看，变更，删除个人信息并管理你的授权。';

@@ -9,7 +9,7 @@ export type LazyPage<C> = C & { preload: () => Promise<void> };
  * A page that loads with its screen: its module (and the libraries only it uses) is fetched the
  * first time it is pushed, or earlier through `preload()`. The navigator shows a light fallback
  * meanwhile; a page whose module is already here renders at once, without the fallback.
- *   const GoodsPage = lazyPage(() => import('../pages/goods_page'), 'GoodsPage');
+ *   const GoodsPage = lazyPage(() => import('../pages/goods/goods_page'), 'GoodsPage');
  */
 export function lazyPage<M extends Record<string, unknown>, K extends keyof M & string>(load: () => Promise<M>, name: K): LazyPage<M[K]> {
   let loaded: Loaded | null = null;

@@ -11,19 +11,15 @@ import { GoodsModel } from '../models/goods_model';
 import { CHttp } from '../network/chttp';
 import { PGoodsMyList } from '../network/params';
 import { ResPage } from '../network/resdata';
-import { LoginPage } from '../pages/lazy_pages';
-import { useMounted } from '../pages/use_mounted';
-import { lazyPage } from '../platform/lazy_page';
+import { LoginPage } from '../pages/account/lazy_pages';
+import { useMounted } from '../platform/use_mounted';
 import { readModel, useModel } from '../platform/models';
 import { push } from '../platform/navigator';
 import { useLatestRequest } from '../platform/requests';
 import { readList, asMap } from '../utils/json';
 import { ToastUtil } from '../utils/toast_util';
 import { TabTitle } from './tab_title';
-
-const OpGoodsPage = lazyPage(() => import('../pages/op_goods_page'), 'OpGoodsPage');
-const EditorClassifyPage = lazyPage(() => import('../pages/editor_classify_page'), 'EditorClassifyPage');
-const AddSpecsPage = lazyPage(() => import('../pages/add_specs_page'), 'AddSpecsPage');
+import { AddSpecsPage, EditorClassifyPage, OpGoodsPage } from '../pages/goods/lazy_pages';
 
 const MENU = [
   { text: '添加商品', value: 'add' },

@@ -14,20 +14,20 @@ import { AppModel } from '../models/app_model';
 import { UserModel } from '../models/user_model';
 import { CHttp } from '../network/chttp';
 import { Tag } from '../network/tag';
-import { useDailySign } from '../pages/daily_sign';
-import { noticeWrites } from '../pages/notice_writes';
-import { ExpPage, HuiLvPage, IntegralPage, NoticesPage } from '../pages/personal_pages';
-import { LoginPage, ModifyInfoPage, SettingPage } from '../pages/lazy_pages';
+import { useDailySign } from '../pages/personal/daily_sign';
+import { noticeWrites } from '../pages/shell/notice_writes';
+import { ExpPage, HuiLvPage, IntegralPage, ModifyInfoPage, NoticesPage } from '../pages/personal/lazy_pages';
+import { LoginPage } from '../pages/account/lazy_pages';
+import { SettingPage } from '../pages/shell/lazy_pages';
 import { CirclesPage, FollowPage } from '../pages/circles/lazy_pages';
 import { CustomerManagerPage } from '../pages/customer/lazy_pages';
-import { useMounted } from '../pages/use_mounted';
+import { useMounted } from '../platform/use_mounted';
 import { Log } from '../platform/log';
 import { readModel, useModel } from '../platform/models';
 import { push } from '../platform/navigator';
 import { PackageInfo } from '../platform/package_info';
 import { useLatestRequest } from '../platform/requests';
 import { TabTitle } from './tab_title';
-
 
 /** The badge text of an unread count: none at 0, at most "99". */
 export function badgeText(n: number): string | null {

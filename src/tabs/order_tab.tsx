@@ -7,8 +7,7 @@ import { ordersShownTo, setOrdersOf } from '../models/order_list';
 import { CHttp } from '../network/chttp';
 import { POrdersMyList } from '../network/order_params';
 import { ResPage } from '../network/resdata';
-import { LoginPage } from '../pages/lazy_pages';
-import { lazyPage } from '../platform/lazy_page';
+import { LoginPage } from '../pages/account/lazy_pages';
 import { readModel, useModel } from '../platform/models';
 import { push } from '../platform/navigator';
 import { useLatestRequest } from '../platform/requests';
@@ -16,9 +15,7 @@ import { ToastUtil } from '../utils/toast_util';
 import { OrdersListItem } from '../custom/listitem/orders_list_item';
 import { OrderTabsBottom, orderState } from '../custom/order_tabs_bottom';
 import { TabTitle } from './tab_title';
-
-const OrderPage = lazyPage(() => import('../pages/order/order_page'), 'OrderPage');
-const AddOrderPage = lazyPage(() => import('../pages/order/add_order_page'), 'AddOrderPage');
+import { AddOrderPage, OrderPage } from '../pages/order/lazy_pages';
 
 const NO_MORE_DELAY_MS = 1000;
 

@@ -11,7 +11,7 @@ import type { PurchaseModel } from '../models/purchase_model';
 import { CHttp } from '../network/chttp';
 import { PPurchaseList, PUpGoodsPurchasey } from '../network/purchase_params';
 import { ResPage } from '../network/resdata';
-import { LoginPage } from '../pages/lazy_pages';
+import { LoginPage } from '../pages/account/lazy_pages';
 import { useModel } from '../platform/models';
 import { push } from '../platform/navigator';
 import { useLatestRequest, useOneAtATime } from '../platform/requests';

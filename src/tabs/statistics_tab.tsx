@@ -8,17 +8,13 @@ import { AppModel } from '../models/app_model';
 import { SummaryModel } from '../models/summary_model';
 import { CHttp } from '../network/chttp';
 import { PStaSummary } from '../network/statistics_params';
-import { LoginPage } from '../pages/lazy_pages';
-import { lazyPage } from '../platform/lazy_page';
+import { LoginPage } from '../pages/account/lazy_pages';
 import { useModel } from '../platform/models';
 import { push } from '../platform/navigator';
 import { useLatestRequest, useOneAtATime } from '../platform/requests';
 import { ToastUtil } from '../utils/toast_util';
 import { TabTitle } from './tab_title';
-
-const SGoodsClassifyPage = lazyPage(() => import('../pages/s_goods_classify_page'), 'SGoodsClassifyPage');
-const StaticsticsOrderPage = lazyPage(() => import('../pages/staticstics_order_page'), 'StaticsticsOrderPage');
-const StaticsticsProfitsPage = lazyPage(() => import('../pages/staticstics_profits_page'), 'StaticsticsProfitsPage');
+import { SGoodsClassifyPage, StaticsticsOrderPage, StaticsticsProfitsPage } from '../pages/statistics/lazy_pages';
 
 /** Today's, yesterday's and all orders and goods, and the way to the charts. */
 export function StatisticsTab() {

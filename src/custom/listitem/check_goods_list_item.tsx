@@ -2,14 +2,12 @@ import { useReducer } from 'react';
 import { CheckRow } from '../check_row';
 import type { GoodsModel } from '../../models/goods_model';
 import type { SpecModel } from '../../models/spec_model';
-import { GoodsFrom } from '../../pages/goods_from';
-import { lazyPage } from '../../platform/lazy_page';
+import { GoodsFrom } from '../../pages/goods/goods_from';
 import { push } from '../../platform/navigator';
 import { Qiniu } from '../../utils/qiniu';
 import { NetImage } from '../net_image';
 import { UnitPriceTexts } from './unit_texts';
-
-const GoodsPage = lazyPage(() => import('../../pages/goods_page'), 'GoodsPage');
+import { GoodsPage } from '../../pages/goods/lazy_pages';
 
 const thumbOf = (url: string | null | undefined) => (url ? Qiniu.getThumUrl(url) : '');
 

@@ -2,16 +2,13 @@ import { AppModel } from '../../models/app_model';
 import { goodssOf, setUserGoodss } from '../../models/goods_list';
 import type { GoodsModel } from '../../models/goods_model';
 import type { SpecModel } from '../../models/spec_model';
-import { lazyPage } from '../../platform/lazy_page';
 import { readModel } from '../../platform/models';
 import { push } from '../../platform/navigator';
 import { Qiniu } from '../../utils/qiniu';
 import { NetImage } from '../net_image';
 import { UnitPriceTexts } from './unit_texts';
-import { GoodsFrom } from '../../pages/goods_from';
-
-const GoodsPage = lazyPage(() => import('../../pages/goods_page'), 'GoodsPage');
-
+import { GoodsFrom } from '../../pages/goods/goods_from';
+import { GoodsPage } from '../../pages/goods/lazy_pages';
 
 function thumbOf(url: string | null | undefined): string {
   return url ? Qiniu.getThumUrl(url) : '';

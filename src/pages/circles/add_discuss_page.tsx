@@ -9,7 +9,7 @@ import { usePage } from '../../platform/navigator';
 import { useOneAtATime } from '../../platform/requests';
 import { uploadPicture, type PictureUpload } from '../../utils/picture_upload';
 import { ToastUtil } from '../../utils/toast_util';
-import { useMounted } from '../use_mounted';
+import { useMounted } from '../../platform/use_mounted';
 import { deltaToDocument, plainText } from './delta_document';
 import { FolioMarkdownCodec, type DocOp } from './folio_markdown';
 import { reqAddDiscuss, showPhotoSources, uploadFailureText, useContentRules, useUploadToken } from './post_editor';

@@ -8,7 +8,7 @@ import { usePage } from '../../platform/navigator';
 import { useOneAtATime } from '../../platform/requests';
 import { uploadPicture, type PictureUpload } from '../../utils/picture_upload';
 import { ToastUtil } from '../../utils/toast_util';
-import { useMounted } from '../use_mounted';
+import { useMounted } from '../../platform/use_mounted';
 import { PhotoTile, imagePostRefusal, photosExtend, showsAddTile } from './photo_tiles';
 import { reqAddDiscuss, showPhotoSources, uploadFailureText, useContentRules, useUploadToken } from './post_editor';
 

@@ -15,8 +15,8 @@ import { push, usePage } from '../../platform/navigator';
 import { AppUtil } from '../../utils/app_util';
 import { asMap, readInt, readList } from '../../utils/json';
 import { ToastUtil } from '../../utils/toast_util';
-import { LoginPage } from '../lazy_pages';
-import { useMounted } from '../use_mounted';
+import { LoginPage } from '../account/lazy_pages';
+import { useMounted } from '../../platform/use_mounted';
 import { mergeNewer, mergeOlder } from './circles_rules';
 import { AddDiscussPage, AddImageDiscussPage, DiscussPage } from './lazy_pages';
 

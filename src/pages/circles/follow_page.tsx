@@ -9,7 +9,7 @@ import { PFollow, PFollowOp } from '../../network/circles_params';
 import { readModel } from '../../platform/models';
 import { usePage } from '../../platform/navigator';
 import { useLatestRequest, useOneAtATime } from '../../platform/requests';
-import { useMounted } from '../use_mounted';
+import { useMounted } from '../../platform/use_mounted';
 import { asMap, readInt } from '../../utils/json';
 import { ToastUtil } from '../../utils/toast_util';
 

@@ -6,7 +6,7 @@ import { CHttp } from '../../network/chttp';
 import { PLoves } from '../../network/circles_params';
 import { usePage } from '../../platform/navigator';
 import { ToastUtil } from '../../utils/toast_util';
-import { useMounted } from '../use_mounted';
+import { useMounted } from '../../platform/use_mounted';
 
 function LoveLstItem({ model }: { model: LoveModel }) {
   return (

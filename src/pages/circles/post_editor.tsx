@@ -15,7 +15,7 @@ import type { OverlayHandle } from '../../platform/overlay';
 import type { OneAtATime } from '../../platform/requests';
 import { asMap, readInt } from '../../utils/json';
 import { ToastUtil } from '../../utils/toast_util';
-import { useMounted } from '../use_mounted';
+import { useMounted } from '../../platform/use_mounted';
 
 // What both post editors share: the upload token, the content rules and sending the post.
 

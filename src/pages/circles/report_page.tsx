@@ -9,7 +9,7 @@ import { usePage } from '../../platform/navigator';
 import { useOneAtATime } from '../../platform/requests';
 import { asMap, readText } from '../../utils/json';
 import { ToastUtil } from '../../utils/toast_util';
-import { useMounted } from '../use_mounted';
+import { useMounted } from '../../platform/use_mounted';
 import { REPORT_REASONS, reportText } from './circles_rules';
 
 /** Reports a post: one or more reasons and an optional text of one's own. */

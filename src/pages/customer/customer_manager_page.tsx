@@ -6,7 +6,6 @@ import type { AzCustomerModel } from '../../models/az_customer_model';
 import type { CustomerModel } from '../../models/customer_model';
 import { CHttp } from '../../network/chttp';
 import { PPublicDel } from '../../network/order_params';
-import { lazyPage } from '../../platform/lazy_page';
 import { readModel } from '../../platform/models';
 import { push, usePage } from '../../platform/navigator';
 import { useOneAtATime } from '../../platform/requests';
@@ -14,11 +13,9 @@ import { AddPersonButton, AzCustomerList } from '../../custom/az_customer_list';
 import { showAppDialog } from '../../custom/app_dialog';
 import { PageBar } from '../../custom/page_bar';
 import { ToastUtil } from '../../utils/toast_util';
-import { useMounted } from '../use_mounted';
+import { useMounted } from '../../platform/use_mounted';
 import { useCustomerList } from './customer_list';
-
-const AddCustomerPage = lazyPage(() => import('./add_customer_page'), 'AddCustomerPage');
-const UpCustomerPage = lazyPage(() => import('./up_customer_page'), 'UpCustomerPage');
+import { AddCustomerPage, UpCustomerPage } from './lazy_pages';
 
 function showCustomer(c: CustomerModel): void {
   showAppDialog({

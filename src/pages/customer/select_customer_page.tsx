@@ -1,14 +1,12 @@
 import { useEffect } from 'react';
 import type { AzCustomerModel } from '../../models/az_customer_model';
 import type { CustomerModel } from '../../models/customer_model';
-import { lazyPage } from '../../platform/lazy_page';
 import { push, usePage } from '../../platform/navigator';
 import { AddPersonButton, AzCustomerList } from '../../custom/az_customer_list';
 import { PageBar } from '../../custom/page_bar';
-import { useMounted } from '../use_mounted';
+import { useMounted } from '../../platform/use_mounted';
 import { useCustomerList } from './customer_list';
-
-const AddCustomerPage = lazyPage(() => import('./add_customer_page'), 'AddCustomerPage');
+import { AddCustomerPage } from './lazy_pages';
 
 /** Chooses an order's customer from the book, or the one just created; pops it. */
 export function SelectCustomerPage() {

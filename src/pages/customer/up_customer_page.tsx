@@ -10,7 +10,7 @@ import { PageBar } from '../../custom/page_bar';
 import { CustomerForm } from '../../custom/customer_form';
 import { pickArea } from '../../custom/area_picker';
 import { ToastUtil } from '../../utils/toast_util';
-import { useMounted } from '../use_mounted';
+import { useMounted } from '../../platform/use_mounted';
 import { areaLabel, customerCheck } from './customer_checks';
 import { savedCustomer } from './customer_save';
 

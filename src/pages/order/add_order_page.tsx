@@ -9,7 +9,6 @@ import type { GoodsModel } from '../../models/goods_model';
 import { ordersShownTo, setOrdersOf } from '../../models/order_list';
 import { CHttp } from '../../network/chttp';
 import { PExpressNR } from '../../network/order_params';
-import { lazyPage } from '../../platform/lazy_page';
 import { Log } from '../../platform/log';
 import { readModel } from '../../platform/models';
 import { push, usePage } from '../../platform/navigator';
@@ -22,13 +21,11 @@ import { AppUtil } from '../../utils/app_util';
 import { asMap, readList, readText } from '../../utils/json';
 import { moneyText } from '../../utils/money';
 import { ToastUtil } from '../../utils/toast_util';
-import { GoodsFrom } from '../goods_from';
-import { useMounted } from '../use_mounted';
+import { GoodsFrom } from '../goods/goods_from';
+import { useMounted } from '../../platform/use_mounted';
 import { addOrderCheck, buildAddOrder, mergeGoods, orderSums } from './add_order_logic';
-
-const SelectCustomerPage = lazyPage(() => import('../customer/select_customer_page'), 'SelectCustomerPage');
-const AddGoodsSearchPage = lazyPage(() => import('../add_goods_search_page'), 'AddGoodsSearchPage');
-const GoodsPage = lazyPage(() => import('../goods_page'), 'GoodsPage');
+import { SelectCustomerPage } from '../customer/lazy_pages';
+import { AddGoodsSearchPage, GoodsPage } from '../goods/lazy_pages';
 
 const box = { background: '#ffffff', border: '1px solid #e0e0e0', borderRadius: 6 } as const;
 const toast = (msg: unknown) => ToastUtil.showToast(null, msg);

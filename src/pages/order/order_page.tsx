@@ -7,7 +7,6 @@ import type { GoodsModel } from '../../models/goods_model';
 import { OrderModel, PayModel, TraceModel } from '../../models/order_model';
 import { CHttp } from '../../network/chttp';
 import { POrderDetails, PExpressRTQ, PUpDelivery, PUpItemPurchase, PUpPay, PWxminicode } from '../../network/order_params';
-import { lazyPage } from '../../platform/lazy_page';
 import { Log } from '../../platform/log';
 import { readModel } from '../../platform/models';
 import { push, usePage } from '../../platform/navigator';
@@ -23,11 +22,10 @@ import { AppUtil } from '../../utils/app_util';
 import { asMap, readBool, readInt, readList, readText, JsonTypeError } from '../../utils/json';
 import { moneyText } from '../../utils/money';
 import { ToastUtil } from '../../utils/toast_util';
-import { useMounted } from '../use_mounted';
-import { GoodsFrom } from '../goods_from';
+import { useMounted } from '../../platform/use_mounted';
+import { GoodsFrom } from '../goods/goods_from';
 import { payCheck, payTypeText } from './pay_check';
-
-const GoodsPage = lazyPage(() => import('../goods_page'), 'GoodsPage');
+import { GoodsPage } from '../goods/lazy_pages';
 
 const section = { padding: '10px 20px', borderBottom: '0.5px solid #e0e0e0', background: '#ffffff' } as const;
 const row = { display: 'flex', alignItems: 'center', gap: 6, minHeight: 32 } as const;

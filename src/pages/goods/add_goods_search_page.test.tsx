@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { AppModel } from '../../models/app_model';
+import { GoodsModel } from '../../models/goods_model';
+import { setPlatformForTest } from '../../platform/device';
+import { pageStack } from '../../platform/navigator';
+import { OverlayHost, overlays } from '../../platform/overlay';
+import { MemoryPreferenceStore, setPreferenceStoreForTest } from '../../platform/preferences';
+import { setToastClient } from '../../platform/toast';
+import { fakePost, openPage, recordToasts, settle, type Sent } from '../../test_support/page_kit';
+import { AddGoodsSearchPage } from './add_goods_search_page';
+
+const single = (id: number, name = `商品${id}`) => ({
+  id, name, gdescribe: '', pictures: '[]', sku_list: '', stock_price: 1, retail_price: '2', inventory: 3, specs_title: '', thumb: '{"link":"","w":0,"h":0}',
+});
+const tee = () => ({
+  id: 201, name: 'T恤', gdescribe: '', pictures: '[]', sku_list: '{"1":["1","2"]}',
+  attrs: [{ key_id: 1, attr_name: '颜色', values: [{ id: 1, key_id: 1, attr_value: '红' }, { id: 2, key_id: 1, attr_value: '蓝' }] }],
+  specs: {
+    '1_1': { id: 31, stock_price: 1, retail_price: 2, inventory: 3, specs_title: '红', thumb: '{"link":"","w":0,"h":0}' },
+    '1_2': { id: 32, stock_price: 1, retail_price: 2, inventory: 3, specs_title: '蓝', thumb: '{"link":"","w":0,"h":0}' },
+  },
+});
+
+function signedIn() {
+  const app = new AppModel();
+  app.userid = '10001';
+  return app;
+}
+
+const search = (text: string) => {
+  const field = screen.getByLabelText('搜索商品') as HTMLInputElement;
+  fireEvent.change(field, { target: { value: text } });
+  fireEvent.keyDown(field, { key: 'Enter' });
+};
+const rows = () => screen.queryAllByRole('button', { name: /^(商品\d+|T恤|新品)$/ }).map((b) => b.getAttribute('aria-label'));
+
+describe('AddGoodsSearchPage', () => {
+  let sent: Sent[];
+  let toasts: string[];
+  let prefs: MemoryPreferenceStore;
+
+  beforeEach(() => {
+    render(<OverlayHost />);
+    setPlatformForTest('android');
+    prefs = new MemoryPreferenceStore();
+    setPreferenceStoreForTest(prefs);
+    sent = fakePost();
+    toasts = recordToasts();
+  });
+
+  afterEach(() => {
+    overlays.closeAll();
+    setToastClient(null);
+    setPreferenceStoreForTest(null);
+    pageStack.reset();
+  });
+
+  async function open() {
+    const opened = openPage<GoodsModel[]>(<AddGoodsSearchPage />, signedIn());
+    await waitFor(() => expect(sent[0]?.url).toBe('/app/goods/search_used'));
+    return opened;
+  }
+
+  it('asks the stored ids (a bad stored form counts as empty) and shows the stored history', async () => {
+    prefs.values.set('search_historys', '["面霜"]');
+    prefs.values.set('search_useds', 'oops');
+    await open();
+    expect(Object.entries(sent[0].params ?? {})).toEqual([['userid', '10001'], ['used', []], ['os', 'android']]);
+    expect(screen.getAllByRole('listitem').map((l) => l.textContent)).toEqual(['面霜']);
+  });
+
+  it('keeps the history once per term, only the last request fills the results, and stores the history on leaving', async () => {
+    prefs.values.set('search_useds', '[7, 201]');
+    await open();
+    expect(sent[0].params?.used).toEqual([7, 201]);
+    search('面霜');
+    search('面霜');
+    search('');
+    expect(sent.slice(1).map((r) => Object.entries(r.params ?? {}))).toEqual([
+      [['userid', '10001'], ['search', '面霜'], ['os', 'android']],
+      [['userid', '10001'], ['search', '面霜'], ['os', 'android']],
+      [['userid', '10001'], ['search', ''], ['os', 'android']],
+    ]);
+    act(() => sent[3].answer([single(5)]));
+    // The recently-used answer and an older search land later: they change nothing.
+    act(() => sent[0].answer([single(7)]));
+    act(() => sent[1].answer([single(8)]));
+    expect(rows()).toEqual(['商品5']);
+    act(() => screen.getAllByRole('listitem')[0].querySelector('button')!.click());
+    expect(sent.at(-1)?.params?.search).toBe('面霜');
+    expect((screen.getByLabelText('搜索商品') as HTMLInputElement).value).toBe('面霜');
+    act(() => sent.at(-1)!.fail('网络错误'));
+    expect(toasts).toEqual(['网络错误']);
+    expect(rows()).toEqual(['商品5']);
+    act(() => screen.getByRole('button', { name: '取消' }).click());
+    await settle();
+    expect(prefs.values.get('search_historys')).toBe('["面霜",""]');
+    expect(prefs.values.has('search_useds')).toBe(true);
+    expect(prefs.values.get('search_useds')).toBe('[7, 201]');
+  });
+
+  it('pops one record per ticked unit with number 1 and stores the ids after those stored', async () => {
+    prefs.values.set('search_useds', '[1, 2, 3, 4, 5, 6, 7, 8, 9, 10]');
+    const { result } = await open();
+    act(() => sent[0].answer([tee(), single(5)]));
+    act(() => screen.getByRole('button', { name: '确定' }).click());
+    expect(toasts).toEqual(['请选择商品']);
+    act(() => screen.getByRole('checkbox', { name: /规格 :红/ }).click());
+    act(() => screen.getByRole('checkbox', { name: /规格 :蓝/ }).click());
+    act(() => screen.getByRole('button', { name: '确定' }).click());
+    const chosen = (await result)!;
+    expect(chosen.map((g) => [g.getGoodId(), g.number, g.exist_specs.length])).toEqual([['201_31', 1, 1], ['201_32', 1, 1]]);
+    await settle();
+    expect(prefs.values.get('search_useds')).toBe('[2, 3, 4, 5, 6, 7, 8, 9, 10, 201]');
+  });
+
+  it('select all ticks every result; the flag stays over a new search', async () => {
+    const { result } = await open();
+    act(() => sent[0].answer([tee(), single(5)]));
+    act(() => screen.getByRole('checkbox', { name: '全选' }).click());
+    expect(screen.getAllByRole('checkbox', { checked: true })).toHaveLength(4);
+    search('商品');
+    act(() => sent[1].answer([single(6)]));
+    expect(screen.getByRole('checkbox', { name: '全选' }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getAllByRole('checkbox', { checked: true })).toHaveLength(1);
+    act(() => screen.getByRole('checkbox', { name: /进货价格/ }).click());
+    act(() => screen.getByRole('button', { name: '确定' }).click());
+    expect((await result)!.map((g) => g.id)).toEqual([6]);
+  });
+
+  it('a goods added through the tip is read back by its name and listed first with its server id', async () => {
+    const { result } = await open();
+    act(() => sent[0].answer([single(5)]));
+    search('商品');
+    act(() => screen.getByRole('button', { name: /添加商品/ }).click());
+    await screen.findByText('添加商品', undefined, { timeout: 5000 });
+    const added = GoodsModel.init();
+    added.name = '新品';
+    await act(async () => pageStack.pop({ op: 'add', goods: added }));
+    await waitFor(() => expect(sent.at(-1)?.params?.search).toBe('新品'));
+    act(() => sent.at(-1)!.answer([single(30, '新品'), single(31, '新品')]));
+    expect(rows()).toEqual(['新品', '商品5']);
+    // The term and the history stay as they were.
+    expect((screen.getByLabelText('搜索商品') as HTMLInputElement).value).toBe('商品');
+    expect(screen.getAllByRole('listitem').map((l) => l.textContent)).toEqual(['商品']);
+    act(() => screen.getAllByRole('checkbox', { name: /进货价格/ })[0].click());
+    act(() => screen.getByRole('button', { name: '确定' }).click());
+    expect((await result)!.map((g) => g.id)).toEqual([31]);
+  });
+});

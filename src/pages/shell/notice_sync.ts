@@ -1,0 +1,117 @@
+import { NoticeDao } from '../../db/daos/notice_dao';
+import { AppModel } from '../../models/app_model';
+import { NoticeModel } from '../../models/notice_model';
+import { CHttp } from '../../network/chttp';
+import { PPush, PRead, PUserId } from '../../network/params';
+import { Platform } from '../../platform/device';
+import { Log } from '../../platform/log';
+import { readModel } from '../../platform/models';
+import { PushConfig, type PushClient, type PushMessage } from '../../platform/push';
+import { AppShared } from '../../shared/app_shared';
+import { AppUtil } from '../../utils/app_util';
+import { ToastUtil } from '../../utils/toast_util';
+
+const toastError = (msg: unknown) => ToastUtil.showToast(null, msg);
+
+function messageText(message: PushMessage): string {
+  try {
+    return JSON.stringify(message);
+  } catch {
+    return String(message);
+  }
+}
+
+/** Binds (or, with "", unbinds) the device's registration id to the user on the server. */
+export function reqPushId(userid: string, pushid: string): void {
+  CHttp.post(CHttp.NOTICE_PUSHID, null, toastError, { params: new PPush(userid, pushid).toJson() });
+}
+
+/** Acknowledges the notices just stored, by their server ids in answer order. */
+export function reqRead(reads: number[]): void {
+  const userid = readModel(AppModel).userid;
+  if (!userid) return;
+  CHttp.post(CHttp.NOTICE_READ, null, toastError, { params: new PRead(userid, reads).toJson() });
+}
+
+/**
+ * Stores the answer's notices, then acknowledges them. A bad answer or a failed write is only
+ * logged, and nothing is acknowledged: the server keeps the notices for the next time.
+ */
+export async function storeNotices(data: unknown): Promise<void> {
+  try {
+    if (!Array.isArray(data)) throw new TypeError('notices: the answer is not a list');
+    const notices: NoticeModel[] = [];
+    const reads: number[] = [];
+    for (const item of data) {
+      const notice = new NoticeModel(item);
+      console.log(notice.toString());
+      notices.push(notice);
+      // A notice without a server id has nothing to acknowledge; a null would garble the list.
+      if (notice.nid !== null) reads.push(notice.nid);
+    }
+    await new NoticeDao().insertNotices(notices);
+    if (reads.length > 0) reqRead(reads);
+  } catch (e) {
+    Log.e(Log.DEFAULT_TAG, e);
+  }
+}
+
+/** Fetches, stores and acknowledges the signed-in user's new notices. */
+export function reqNotices(isMounted: () => boolean): void {
+  const userid = readModel(AppModel).userid;
+  if (!userid) return;
+  CHttp.post(
+    CHttp.NOTICE_NOTICES,
+    (data) => {
+      if (!isMounted()) return;
+      void storeNotices(data);
+    },
+    toastError,
+    { params: new PUserId(userid).toJson() },
+  );
+}
+
+/**
+ * The push set-up: the registration id (stored, and bound to a signed-in user), the service's
+ * settings, the iOS permission and the handlers. Nothing here is waited for.
+ * `sessionReady` settles once the stored session token is in place for requests naming the user.
+ */
+export function initJPush(client: PushClient, isMounted: () => boolean, sessionReady: () => Promise<unknown>): void {
+  client
+    .getRegistrationID()
+    .then(async (rid) => {
+      console.log('----rid:' + rid);
+      AppShared.saveRid(rid);
+      await sessionReady();
+      const userid = await AppShared.getUserid();
+      // An empty id would unbind the user's devices, which only a sign-out means to do.
+      if (userid && rid) reqPushId(userid, rid);
+    })
+    .catch((e: unknown) => Log.e(Log.DEFAULT_TAG, e));
+
+  client.setup({
+    appKey: PushConfig.appKey,
+    channel: AppUtil.getChannel(),
+    production: PushConfig.production,
+    debug: PushConfig.debug,
+  });
+
+  if (Platform.isIOS) client.applyPushAuthority({ sound: true, alert: true, badge: true });
+
+  try {
+    client.addEventHandler({
+      onReceiveNotification: (message) => {
+        console.log('onReceiveNotification: ' + messageText(message));
+        reqNotices(isMounted);
+      },
+      onOpenNotification: (message) => {
+        console.log('onOpenNotification: ' + messageText(message));
+      },
+      onReceiveMessage: (message) => {
+        console.log('onReceiveMessage: ' + messageText(message));
+      },
+    });
+  } catch {
+    console.log('Failed to get platform version.');
+  }
+}

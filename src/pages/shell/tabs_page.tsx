@@ -1,0 +1,152 @@
+import { Suspense, useEffect, useState, type ComponentType } from 'react';
+import { DotLoading } from 'antd-mobile';
+import { AppTheme } from '../../app_theme';
+import { OrderTab } from '../../tabs/order_tab';
+import { PageErrorBoundary } from '../../platform/error_boundary';
+import { lazyPage } from '../../platform/lazy_page';
+import { TabsStaet } from './tabs_state';
+
+// The first tab is drawn at start and comes with the entry; the others are fetched right after
+// the first frame, so a tap on them finds them loaded.
+const PurchaseTab = lazyPage(() => import('../../tabs/purchase_tab'), 'PurchaseTab');
+const GoodsTab = lazyPage(() => import('../../tabs/goods_tab'), 'GoodsTab');
+const StatisticsTab = lazyPage(() => import('../../tabs/statistics_tab'), 'StatisticsTab');
+const MyTab = lazyPage(() => import('../../tabs/my_tab'), 'MyTab');
+const LATER_TABS = [PurchaseTab, GoodsTab, StatisticsTab, MyTab];
+
+function preloadTabs(): void {
+  for (const tab of LATER_TABS) tab.preload().catch((e: unknown) => console.error(String(e)));
+}
+
+function TabFallback() {
+  return (
+    <div aria-busy="true" style={{ flex: 1, display: 'flex', justifyContent: 'center', paddingTop: 80 }}>
+      <DotLoading />
+    </div>
+  );
+}
+
+const GREY = '#919191';
+
+interface TabItem {
+  label: string;
+  icon: string;
+}
+
+const TAB_ITEMS: TabItem[] = [
+  { label: '订单', icon: 'dingdan' },
+  { label: '采购', icon: 'caigou' },
+  { label: '商品', icon: 'shangpin' },
+  { label: '统计', icon: 'tongji' },
+  { label: '我的', icon: 'wode' },
+];
+
+function assetUrl(name: string): string {
+  return `${import.meta.env.BASE_URL}assets/${name}.png`;
+}
+
+/** The active icon in its own colours, the inactive one tinted grey. */
+function TabIcon({ name, active }: { name: string; active: boolean }) {
+  if (active) return <img src={assetUrl(name)} width={30} height={30} alt="" />;
+  const mask = `url(${assetUrl(name)}) center / contain no-repeat`;
+  return (
+    <span
+      aria-hidden
+      style={{ display: 'block', width: 30, height: 30, background: GREY, WebkitMask: mask, mask }}
+    />
+  );
+}
+
+function BottomBar({ index, onTap }: { index: number; onTap: (i: number) => void }) {
+  return (
+    <nav
+      className="tabs-bar"
+      style={{
+        display: 'flex',
+        background: '#ffffff',
+        borderTop: '1px solid #eeeeee',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      {TAB_ITEMS.map((item, i) => (
+        <button
+          key={item.label}
+          type="button"
+          role="tab"
+          aria-selected={i === index}
+          onClick={() => onTap(i)}
+          style={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 2,
+            padding: '6px 0 4px',
+            border: 0,
+            background: 'none',
+            fontSize: 12,
+            color: i === index ? AppTheme.blueColor : GREY,
+          }}
+        >
+          <TabIcon name={item.icon} active={i === index} />
+          {item.label}
+        </button>
+      ))}
+    </nav>
+  );
+}
+
+interface TabPages {
+  orderTab: OrderTab;
+  pages: [OrderTab, ...ComponentType[]];
+}
+
+/** The home screen: the five tab pages behind a bottom bar, and the app's start-up work. */
+export function TabsPage() {
+  const [tabs] = useState<TabPages>(() => {
+    const orderTab = new OrderTab();
+    return { orderTab, pages: [orderTab, PurchaseTab, GoodsTab, StatisticsTab, MyTab] };
+  });
+  const [state] = useState(() => new TabsStaet(tabs.orderTab));
+  const [index, setIndex] = useState(0);
+
+  useEffect(() => {
+    state.initState();
+    // After the first frame has been painted.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        state.afterFirstFrame();
+        preloadTabs();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      state.dispose();
+    };
+  }, [state]);
+
+  const onItemTapped = (i: number) => {
+    setIndex(i);
+    console.log('---index:' + i);
+  };
+
+  const renderTab = () => {
+    if (index === 0) return tabs.orderTab.build();
+    const Page = tabs.pages[index] as ComponentType;
+    return <Page />;
+  };
+
+  return (
+    <>
+      {/* Keyed by the tab: another tab's state is discarded, and the chosen one is built anew. */}
+      <div key={index} className="tab-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <PageErrorBoundary>
+          <Suspense fallback={<TabFallback />}>{renderTab()}</Suspense>
+        </PageErrorBoundary>
+      </div>
+      <BottomBar index={index} onTap={onItemTapped} />
+    </>
+  );
+}

@@ -1,0 +1,164 @@
+import { GdtPlugin, SplashListener, type AdsError } from 'zolt_tools';
+import { Policy, UMengAnalytics } from 'umeng_analytics';
+import { AppConfig } from '../../app_config';
+import { YinsiDialog } from '../../custom/yinsi_dialog';
+import { eventBus, LoginEvent, type EventSubscription } from '../../event_bus/event_bus';
+import { AppModel } from '../../models/app_model';
+import { UserModel } from '../../models/user_model';
+import { CHttp, setAuthToken } from '../../network/chttp';
+import { Tag } from '../../network/tag';
+import { Platform } from '../../platform/device';
+import { Log } from '../../platform/log';
+import { readModel } from '../../platform/models';
+import type { OverlayHandle } from '../../platform/overlay';
+import { getPushClient, type PushClient } from '../../platform/push';
+import { AppShared } from '../../shared/app_shared';
+import type { OrderTab } from '../../tabs/order_tab';
+import { initJPush, reqNotices } from './notice_sync';
+import { reqUpgread } from './upgrade_check';
+
+const PAGE_NAME = 'TabsPage';
+
+/**
+ * The main screen's start-up work. Nothing that collects data about the user or the device (ads,
+ * analytics, push) starts before the consent is stored: at start when it already is, else right
+ * after "同意".
+ */
+export class TabsStaet {
+  readonly pushClient: PushClient = getPushClient();
+  private loginSubscription: EventSubscription | null = null;
+  splashListener: SplashListener | null = null;
+  private mounted = true;
+  private consented = false;
+  private framePassed = false;
+  private pageViewBegun = false;
+  private yinsiDialog: OverlayHandle | null = null;
+  private session: Promise<string> | null = null;
+
+  constructor(
+    readonly orderTab: OrderTab,
+    private readonly context: unknown = null,
+  ) {}
+
+  readonly isMounted = (): boolean => this.mounted;
+
+  initState(): void {
+    this.reqUpgread();
+    this.loginSubscription = eventBus.on(LoginEvent, () => this.onLoginEvent());
+    AppShared.getAgreement().then(
+      (value) => {
+        console.log('is_b :' + value);
+        if (value === 'true') this.startCollecting();
+        else this.showYinsiDialog();
+      },
+      (e: unknown) => Log.e(Log.DEFAULT_TAG, e),
+    );
+  }
+
+  afterFirstFrame(): void {
+    if (!this.mounted) return;
+    this.framePassed = true;
+    this.showSplash();
+    this.restoreUser();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    if (this.pageViewBegun) void UMengAnalytics.endPageView(PAGE_NAME);
+    this.loginSubscription?.cancel();
+    this.loginSubscription = null;
+  }
+
+  /** Ad plug-in, analytics, push and the page view, in the start-up order; once per run. */
+  private startCollecting(): void {
+    if (this.consented || !this.mounted) return;
+    this.consented = true;
+    void GdtPlugin.init(Platform.isIOS ? AppConfig.IOS_GDT_APP_ID : AppConfig.ANDROID_GDT_APP_ID).catch(
+      (e: unknown) => Log.e(Log.DEFAULT_TAG, e),
+    );
+    const options = { policy: Policy.BATCH, reportCrash: false, encrypt: true };
+    if (Platform.isAndroid) void UMengAnalytics.init(AppConfig.UMENG_ANDROID_KEY, options);
+    else if (Platform.isIOS) void UMengAnalytics.init(AppConfig.UMENG_IOS_KEY, options);
+    this.initJPush();
+    void UMengAnalytics.beginPageView(PAGE_NAME);
+    this.pageViewBegun = true;
+    this.showSplash();
+  }
+
+  /** The splash ad needs both the first frame and the consent. */
+  private showSplash(): void {
+    if (!this.consented || !this.framePassed || this.splashListener) return;
+    const listener = new SplashListener(AppConfig.ANDROID_GDT_SPLASH_ID, this.context, AppConfig.IOS_GDT_SPLASH_ID);
+    this.splashListener = listener;
+    void listener.show().catch((e: unknown) => Log.e(Log.DEFAULT_TAG, e));
+    listener.getNoADStream.listen((error: AdsError) => {
+      console.log('-----getNoADStream\n' + `AdsError{code: ${error.code}, msg: ${error.msg}}`);
+    });
+  }
+
+  /** The stored user id, with the session token put in place for the requests that name the user. */
+  restoreSession(): Promise<string> {
+    this.session ??= Promise.all([AppShared.getUserid(), AppShared.getToken()]).then(([userid, token]) => {
+      if (userid && token) setAuthToken(token);
+      return userid ?? '';
+    });
+    return this.session;
+  }
+
+  private restoreUser(): void {
+    this.restoreSession().then(
+      (userid) => {
+        readModel(AppModel).saveUserId(userid);
+        if (userid !== '') this.reqUserInfo(userid);
+      },
+      (e: unknown) => Log.e(Log.DEFAULT_TAG, e),
+    );
+  }
+
+  reqUserInfo(userid: string): void {
+    CHttp.post(
+      CHttp.USER_INFO,
+      (data) => {
+        if (data === null || data === undefined) return;
+        readModel(UserModel).upInfo(data);
+        this.orderTab.reqOrders();
+        this.reqNotices();
+      },
+      (msg) => Log.e(Tag.TAG_ERROR, msg),
+      { params: { userid } },
+    );
+  }
+
+  initJPush(): void {
+    initJPush(this.pushClient, this.isMounted, () => this.restoreSession().catch(() => ''));
+  }
+
+  reqNotices(): void {
+    reqNotices(this.isMounted);
+  }
+
+  reqUpgread(): void {
+    reqUpgread('main', this.isMounted);
+  }
+
+  showYinsiDialog(): void {
+    if (this.yinsiDialog?.isOpen) return;
+    this.yinsiDialog = YinsiDialog(() => this.onSetPer());
+  }
+
+  onSetPer(): void {
+    AppShared.saveAgreement(true);
+    this.startCollecting();
+  }
+
+  private onLoginEvent(): void {
+    console.log('LoginEvent :' + readModel(UserModel).per_yinsi);
+    AppShared.getAgreement().then(
+      (value) => {
+        // Only a stored refusal-like value brings the dialog back; the start-up check covers "nothing stored".
+        if (value !== null && value !== 'true') this.showYinsiDialog();
+      },
+      (e: unknown) => Log.e(Log.DEFAULT_TAG, e),
+    );
+  }
+}

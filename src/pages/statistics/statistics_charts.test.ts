@@ -1,0 +1,87 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderSvg } from '../../platform/charts';
+import { SGoodsClassifyModel } from '../../models/s_goods_classify_model';
+import { SOrderModel } from '../../models/s_order_model';
+import { SProfitsModel } from '../../models/s_profits_model';
+import { classifyOption, classifySeries, currencyTick, orderOption, orderSeries, profitOption, profitSeries } from './statistics_charts';
+
+const size = { width: 390, height: 300 };
+
+/** The texts an SVG draws, in document order. */
+function texts(svg: string): string[] {
+  return [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1].replace(/&amp;/g, '&'));
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('order chart', () => {
+  const point = (date_name: string, pay: number, delivery: number) =>
+    new SOrderModel({ date_name, pay_status_count: pay, delivery_status_count: delivery });
+
+  it('makes paid and delivered bars and the line of the larger count, on the server labels', () => {
+    const series = orderSeries([point('12-01', 3, 5), point('12-02', 4, 4), point('12-03', 0, 2)]);
+    expect(series.map((s) => [s.id, s.color, s.rendererId ?? null])).toEqual([
+      ['Desktop', '#2196f3', null],
+      ['Tablet', '#f44336', null],
+      ['Mobile ', '#4caf50', 'customLine'],
+    ]);
+    expect(series.map((s) => s.data.map(s.measure))).toEqual([[3, 4, 0], [5, 4, 2], [5, 4, 2]]);
+    const option = orderOption(series) as { series: { type: string }[]; animation: boolean };
+    expect(option.series.map((s) => s.type)).toEqual(['bar', 'bar', 'line']);
+    expect(option.animation).toBe(false);
+    expect(texts(renderSvg(option, size))).toEqual(expect.arrayContaining(['12-01', '12-02', '12-03']));
+  });
+
+  it('with no points still holds the three series, with nothing in them', () => {
+    const series = orderSeries([]);
+    expect(series.map((s) => s.data.length)).toEqual([0, 0, 0]);
+    expect(() => renderSvg(orderOption(series), size)).not.toThrow();
+  });
+});
+
+describe('profit chart', () => {
+  it('places each month on its 1st in answer order and labels month changes and currency', () => {
+    const months = [
+      { month: '2026-10', profits: 850.5 },
+      { month: '2026-11', profits: 1200 },
+      { month: '2026-12', profits: 2310.75 },
+    ].map((m) => new SProfitsModel(m));
+    const option = profitOption(profitSeries(months)) as { series: { data: [number, number][] }[] };
+    expect(option.series[0].data).toEqual([
+      [new Date(2026, 9, 1).getTime(), 850.5],
+      [new Date(2026, 10, 1).getTime(), 1200],
+      [new Date(2026, 11, 1).getTime(), 2310.75],
+    ]);
+    const labels = texts(renderSvg(option, size));
+    const axis = labels.filter((t) => !t.startsWith('$'));
+    expect(axis).toContain('2026-11');
+    expect(axis.some((t) => /^\d{1,2}$/.test(t))).toBe(true);
+    // Days by their number, month changes by the month, nothing else.
+    expect(axis.filter((t) => !/^(\d{1,2}|\d{4}-\d{2})$/.test(t))).toEqual([]);
+    expect(labels.some((t) => /^\$\d+(\.\d)?K$/.test(t))).toBe(true);
+  });
+
+  it.each([
+    [0, '$0'],
+    [850.5, '$851'],
+    [1200, '$1.2K'],
+    [2500000, '$2.5M'],
+  ])('the measure axis writes %d as %s', (n, text) => {
+    expect(currencyTick(n)).toBe(text);
+  });
+});
+
+describe('classification chart', () => {
+  it('labels each slice of the 60 wide ring with its name and count', () => {
+    const list = [
+      { classifyid: 1, name: '服装', count: 12 },
+      { classifyid: 2, name: '美妆', count: 5 },
+    ].map((c) => new SGoodsClassifyModel(c));
+    const option = classifyOption(classifySeries(list), size) as { series: { radius: number[] }[] };
+    const [inner, outer] = option.series[0].radius;
+    expect(outer - inner).toBe(60);
+    expect(texts(renderSvg(option, size))).toEqual(expect.arrayContaining(['服装: 12', '美妆: 5']));
+  });
+});
