@@ -1,5 +1,10 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { DotLoading, PullToRefresh } from 'antd-mobile';
+
+/** How near the end of the list a pull-up counts, in pixels. */
+const END_SLACK = 40;
+/** How far a finger (or a held mouse button) must drag up at the end before it counts as a pull-up. */
+const PULL_DISTANCE = 24;
 
 interface Props {
   /** Pull-down: resolves when the reload has ended. */
@@ -8,75 +13,114 @@ interface Props {
   onLoading?: () => Promise<void>;
   children?: ReactNode;
   background?: string;
+  /** The scrolling box's accessible name. */
+  label?: string;
+  /** The line under the items; given whether a pull-up is under way. */
+  footer?: (loading: boolean) => ReactNode;
+}
+
+const defaultFooter = (loading: boolean) =>
+  loading ? (
+    <span>
+      加载中
+      <DotLoading />
+    </span>
+  ) : null;
+
+function atEnd(el: HTMLElement): boolean {
+  return el.scrollHeight - el.scrollTop - el.clientHeight <= END_SLACK;
 }
 
 /**
- * A pull-to-refresh list with pull-up for more. A pull-up is the user's gesture: the list moving
- * towards its end arms it, and each pull-up that ends disarms it, so a list that fits the screen
- * (or rests at its end) never asks again by itself.
+ * A pull-to-refresh list with pull-up for more. A pull-up is always the user's gesture at the end of
+ * the list: scrolling down into the end, or a wheel or an upward drag while the list already rests
+ * there (after a failed load or the last page, no scroll can happen). One pull-up runs at a time; when
+ * it ends the list waits for the next gesture, so it never asks again by itself.
  */
-export function RefreshList({ onRefresh, onLoading, children, background }: Props) {
+export function RefreshList({ onRefresh, onLoading, children, background, label, footer = defaultFooter }: Props) {
   const box = useRef<HTMLDivElement>(null);
-  const [armed, setArmed] = useState(false);
   const [loading, setLoading] = useState(false);
+  const latest = useRef(onLoading);
+  const hasLoading = onLoading !== undefined;
+
+  useEffect(() => {
+    latest.current = onLoading;
+  });
 
   useEffect(() => {
     const el = box.current;
-    if (!el || !onLoading) return;
+    if (!el || !hasLoading) return;
+    let live = true;
+    let busy = false;
     let lastTop = el.scrollTop;
-    let lastY: number | null = null;
-    const arm = () => setArmed(true);
+    let dragFrom: number | null = null;
+
+    const pull = () => {
+      const load = latest.current;
+      if (busy || !load || !atEnd(el)) return;
+      busy = true;
+      setLoading(true);
+      void load().finally(() => {
+        busy = false;
+        if (live) setLoading(false);
+      });
+    };
     const onScroll = () => {
-      if (el.scrollTop > lastTop) arm();
+      const down = el.scrollTop > lastTop;
       lastTop = el.scrollTop;
+      if (down) pull();
     };
     const onWheel = (e: WheelEvent) => {
-      if (e.deltaY > 0) arm();
+      if (e.deltaY > 0) pull();
     };
-    const onTouchStart = (e: TouchEvent) => {
-      lastY = e.touches[0]?.clientY ?? null;
+    const dragStart = (y: number) => {
+      dragFrom = y;
     };
+    const dragMove = (y: number) => {
+      if (dragFrom === null || dragFrom - y < PULL_DISTANCE) return;
+      // One pull-up per drag: the next one needs the finger lifted and put down again.
+      dragFrom = null;
+      pull();
+    };
+    const onTouchStart = (e: TouchEvent) => dragStart(e.touches[0]?.clientY ?? 0);
     const onTouchMove = (e: TouchEvent) => {
       const y = e.touches[0]?.clientY;
-      if (y !== undefined && lastY !== null && y < lastY) arm();
-      lastY = y ?? lastY;
+      if (y !== undefined) dragMove(y);
     };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    el.addEventListener('wheel', onWheel, { passive: true });
-    el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: true });
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse') dragStart(e.clientY);
+    };
+    const onPointerMove = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse' && e.buttons !== 0) dragMove(e.clientY);
+    };
+    const dragEnd = () => {
+      dragFrom = null;
+    };
+    const listeners: Array<[string, EventListener]> = [
+      ['scroll', onScroll as EventListener],
+      ['wheel', onWheel as EventListener],
+      ['touchstart', onTouchStart as EventListener],
+      ['touchmove', onTouchMove as EventListener],
+      ['touchend', dragEnd],
+      ['pointerdown', onPointerDown as EventListener],
+      ['pointermove', onPointerMove as EventListener],
+      ['pointerup', dragEnd],
+    ];
+    for (const [type, fn] of listeners) el.addEventListener(type, fn, { passive: true });
     return () => {
-      el.removeEventListener('scroll', onScroll);
-      el.removeEventListener('wheel', onWheel);
-      el.removeEventListener('touchstart', onTouchStart);
-      el.removeEventListener('touchmove', onTouchMove);
+      live = false;
+      for (const [type, fn] of listeners) el.removeEventListener(type, fn);
     };
-  }, [onLoading]);
-
-  const loadMore = useCallback(async () => {
-    if (!onLoading) return;
-    setLoading(true);
-    try {
-      await onLoading();
-    } finally {
-      setLoading(false);
-      setArmed(false);
-    }
-  }, [onLoading]);
+  }, [hasLoading]);
 
   return (
-    <div ref={box} className="page-body" style={{ background }}>
+    <div ref={box} className="page-body" style={{ background }} aria-label={label}>
       <PullToRefresh onRefresh={onRefresh}>
         {children}
-        {onLoading && (
-          <InfiniteScroll loadMore={loadMore} hasMore={armed} threshold={40}>
-            {loading ? (
-              <span>
-                加载中
-                <DotLoading />
-              </span>
-            ) : null}
-          </InfiniteScroll>
+        {hasLoading && (
+          <div className="refresh-list-footer" role="status">
+            {footer(loading)}
+          </div>
         )}
       </PullToRefresh>
     </div>

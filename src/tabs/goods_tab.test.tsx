@@ -5,6 +5,7 @@ import { GoodsModel } from '../models/goods_model';
 import { pageStack } from '../platform/navigator';
 import { endPageTest, signedIn, startPageTest } from '../test_support/page_setup';
 import { openPage, settle, type Sent } from '../test_support/page_kit';
+import { wheelAtEnd } from '../test_support/pull_up';
 import { GoodsTab } from './goods_tab';
 
 const goods = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -94,6 +95,17 @@ describe('GoodsTab', () => {
     expect(toasts).toEqual([]);
     act(() => vi.advanceTimersByTime(1000));
     expect(toasts).toEqual(['没有更多商品']);
+  });
+
+  it('a failed pull-up leaves the list at its end; a wheel there asks the same page again', async () => {
+    openPage(<GoodsTab />, signedIn());
+    act(() => sent[0].answer(answer(range(1, 10), 1)));
+    pullUp();
+    await act(async () => sent[1].fail('网络错误'));
+    expect(toasts).toEqual(['网络错误']);
+    wheelAtEnd(screen.getByLabelText('商品列表'));
+    expect(sent).toHaveLength(3);
+    expect(sent[2].params?.page).toBe('2');
   });
 
   it('an older answer landing after a newer one changes nothing; a failure shows its text and keeps the list', async () => {

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState, type UIEvent } from 'react';
-import { Button, PullToRefresh } from 'antd-mobile';
+import { useEffect, useRef } from 'react';
+import { Button } from 'antd-mobile';
 import { MoreOutline } from 'antd-mobile-icons';
 import { AppTheme } from '../app_theme';
 import { AppUI } from '../app_ui';
 import { GoodsListItem } from '../custom/listitem/goods_list_item';
 import { showPopupMenu } from '../custom/popup_menu';
+import { RefreshList } from '../custom/refresh_list';
 import { AppModel } from '../models/app_model';
 import { goodssOf, setUserGoodss } from '../models/goods_list';
 import { GoodsModel } from '../models/goods_model';
@@ -27,9 +28,6 @@ const MENU = [
   { text: '编辑规格', value: 'specs' },
 ];
 
-/** How near the end of the list a pull-up counts, in pixels. */
-const END_SLACK = 40;
-
 /** Reads a page answer: the paging block and the goods, in the answer's order. */
 export function readGoodsPage(data: unknown): { page: ResPage; goods: GoodsModel[] } {
   const m = asMap(data, 'data');
@@ -44,10 +42,7 @@ export function GoodsTab() {
   const mounted = useMounted();
   const latest = useLatestRequest();
   const st = useRef({ loadMode: 0, page: 1, resPage: new ResPage() });
-  const [loadingMore, setLoadingMore] = useState(false);
-  const loadingRef = useRef(false);
   const noMoreTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const lastScrollTop = useRef(0);
 
   useEffect(() => () => clearTimeout(noMoreTimer.current), []);
 
@@ -81,41 +76,28 @@ export function GoodsTab() {
     return reqMyGoods();
   }
 
-  function onLoading(): void {
-    if (loadingRef.current) return;
-    loadingRef.current = true;
-    setLoadingMore(true);
-    const end = () => {
-      loadingRef.current = false;
-      if (mounted.current) setLoadingMore(false);
-    };
+  /** A pull-up at the end; the list runs one at a time and waits for the next gesture after it. */
+  function onLoading(): Promise<void> {
     const { current_page, per_page, total } = st.current.resPage;
     const current = current_page ?? 0;
     if (current * (per_page ?? 0) < (total ?? 0)) {
       st.current.loadMode = 1;
       st.current.page = current + 1;
       console.log('-----_onLoading page:' + st.current.page);
-      void reqMyGoods().then(end);
-      return;
+      return reqMyGoods();
     }
-    noMoreTimer.current = setTimeout(() => {
-      ToastUtil.showToast(null, '没有更多商品');
-      end();
-    }, 1000);
+    return new Promise<void>((resolve) => {
+      noMoreTimer.current = setTimeout(() => {
+        ToastUtil.showToast(null, '没有更多商品');
+        resolve();
+      }, 1000);
+    });
   }
 
   useEffect(() => {
     void onRefresh();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  /** A pull-up: the user scrolled down to the end of the list (never a load on its own). */
-  function onScroll(e: UIEvent<HTMLDivElement>): void {
-    const el = e.currentTarget;
-    const down = el.scrollTop > lastScrollTop.current;
-    lastScrollTop.current = el.scrollTop;
-    if (down && el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK) onLoading();
-  }
 
   async function onMenu(anchor: Element): Promise<void> {
     const value = await showPopupMenu(anchor, MENU, '商品菜单', true);
@@ -165,20 +147,20 @@ export function GoodsTab() {
           </Button>
         </div>
       ) : (
-        <div className="page-body" onScroll={onScroll} aria-label="商品列表">
-          <PullToRefresh onRefresh={onRefresh}>
-            <div style={{ minHeight: 'calc(100% + 1px)' }}>
-              {goodss.map((g, i) => (
-                <div key={`${g.id}-${i}`} style={{ borderBottom: '1px solid #eeeeee' }}>
-                  <GoodsListItem goods={g} />
-                </div>
-              ))}
-              <div role="status" style={{ padding: 12, textAlign: 'center', color: '#999999', fontSize: 13 }}>
-                {loadingMore ? '加载中...' : goodss.length > 0 ? '上拉加载更多' : '暂无商品'}
+        <RefreshList
+          onRefresh={onRefresh}
+          onLoading={onLoading}
+          label="商品列表"
+          footer={(loading) => (loading ? '加载中...' : goodss.length > 0 ? '上拉加载更多' : '暂无商品')}
+        >
+          <div style={{ minHeight: 'calc(100% + 1px)' }}>
+            {goodss.map((g, i) => (
+              <div key={`${g.id}-${i}`} style={{ borderBottom: '1px solid #eeeeee' }}>
+                <GoodsListItem goods={g} />
               </div>
-            </div>
-          </PullToRefresh>
-        </div>
+            ))}
+          </div>
+        </RefreshList>
       )}
     </>
   );

@@ -4,20 +4,8 @@ import { AppModel } from '../models/app_model';
 import { pageStack } from '../platform/navigator';
 import { setToastClient } from '../platform/toast';
 import { fakePost, openPage, recordToasts, settle, type Sent } from '../test_support/page_kit';
+import { wheelAtEnd } from '../test_support/pull_up';
 import { OrderTab } from './order_tab';
-
-// The list's own bottom check needs a real layout: here a pull-up is a tap.
-vi.mock('antd-mobile', async (importOriginal) => {
-  const real = await importOriginal<typeof import('antd-mobile')>();
-  return {
-    ...real,
-    InfiniteScroll: ({ loadMore }: { loadMore: (retry: boolean) => Promise<void> }) => (
-      <button type="button" onClick={() => void loadMore(false)}>
-        pull-up
-      </button>
-    ),
-  };
-});
 
 const line = (gid: number, number: number, retail_price: number | string) => ({ id: gid * 10, gid, sid: 0, name: `g${gid}`, number, purchase_status: 0, stock_price: 1, retail_price, inventory: 1, specs_title: '', thumb: '{"link":"u","w":1,"h":1}' });
 const order = (n: string, goods = [line(1, 1, 10)]) => ({ id: 1, order_number: n, status: 1, pay_type: 0, pay_status: 0, pay_time: null, delivery_status: 0, purchase_status: 0, wxminicode: '', shipper_code: '', courier_number: '', note: '', goods });
@@ -136,7 +124,9 @@ describe('OrderTab paging', () => {
   });
 
   async function pullUp() {
-    act(() => screen.getByText('pull-up').click());
+    // The list takes a new pull-up once the last one has ended.
+    await settle();
+    wheelAtEnd(screen.getByRole('list', { name: '订单列表' }));
     await settle();
   }
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Button, InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { AppTheme } from '../app_theme';
 import { AppModel } from '../models/app_model';
 import { OrderModel } from '../models/order_model';
@@ -13,6 +13,7 @@ import { push } from '../platform/navigator';
 import { useLatestRequest } from '../platform/requests';
 import { ToastUtil } from '../utils/toast_util';
 import { OrdersListItem } from '../custom/listitem/orders_list_item';
+import { RefreshList } from '../custom/refresh_list';
 import { OrderTabsBottom, orderState } from '../custom/order_tabs_bottom';
 import { TabTitle } from './tab_title';
 import { AddOrderPage, OrderPage } from '../pages/order/lazy_pages';
@@ -57,8 +58,6 @@ function OrderTabPage({ tab }: { tab: OrderTab }) {
   const latest = useLatestRequest();
   const paging = useRef<Paging>({ mode: 0, page: 1, resPage: new ResPage(), index: 0 });
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  // The pull-up runs only after the user scrolled: the list never asks for more by itself.
-  const [armed, setArmed] = useState(false);
 
   /** Sends the list request with the state's filter, page and mode; `end` ends the gesture that asked. */
   const [reqOrders] = useState(() => (end?: () => void) => {
@@ -130,7 +129,7 @@ function OrderTabPage({ tab }: { tab: OrderTab }) {
         resolve();
       }, NO_MORE_DELAY_MS);
       timers.current.add(timer);
-    }).finally(() => setArmed(false));
+    });
   }
 
   const [onFilter] = useState(() => (i: number) => {
@@ -170,20 +169,15 @@ function OrderTabPage({ tab }: { tab: OrderTab }) {
       />
       <OrderTabsBottom onTap={onFilter} />
       {signedIn ? (
-        <div className="page-body" onScroll={() => setArmed(true)}>
-          <PullToRefresh onRefresh={onRefresh}>
-            <div role="list" aria-label="订单列表">
-              {orders.map((order, i) => (
-                <div role="listitem" key={`${order.order_number ?? ''}#${i}`} style={{ borderTop: i === 0 ? 'none' : '0.5px solid #e0e0e0' }}>
-                  <OrdersListItem order={order} onTap={onOpen} />
-                </div>
-              ))}
-            </div>
-            <InfiniteScroll loadMore={onLoading} hasMore={armed}>
-              {() => <span />}
-            </InfiniteScroll>
-          </PullToRefresh>
-        </div>
+        <RefreshList onRefresh={onRefresh} onLoading={onLoading}>
+          <div role="list" aria-label="订单列表">
+            {orders.map((order, i) => (
+              <div role="listitem" key={`${order.order_number ?? ''}#${i}`} style={{ borderTop: i === 0 ? 'none' : '0.5px solid #e0e0e0' }}>
+                <OrdersListItem order={order} onTap={onOpen} />
+              </div>
+            ))}
+          </div>
+        </RefreshList>
       ) : (
         <div className="page-body" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Button onClick={() => void onLogin()} style={{ ...AppTheme.f_s14_white, background: AppTheme.blueColor, borderColor: AppTheme.blueColor }}>
