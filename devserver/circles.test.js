@@ -60,9 +60,10 @@ describe('circles stand-in', () => {
     ]) {
       expect(await add(body)).toMatchObject({ code: 1, errmsg });
     }
-    const created = (await add({ type: 1, title: 'x', extend: '{"photos":[{"id":0,"photo":"http://cdn.test/a.png"}]}' })).data;
-    expect(created).toMatchObject({ id: 29, userid: '10001', nickname: '演示用户', type: 1, content: 'c', lovenum: 0 });
-    expect(created).not.toHaveProperty('title');
+    const photos = '{"photos":[{"id":0,"photo":"http://cdn.test/a.png"}]}';
+    expect(await add({ type: 1, title: '', content: '', extend: photos })).toMatchObject({ code: 1, errmsg: '内容不能为空' });
+    const created = (await add({ type: 1, title: ' ', content: ' ', extend: photos })).data;
+    expect(created).toMatchObject({ id: 29, userid: '10001', nickname: '演示用户', type: 1, title: ' ', content: ' ', lovenum: 0 });
     expect((await post('/app/discuss/info', { userid: '', id: 29 })).data).toEqual({ ...created });
   });
 });

@@ -40,7 +40,7 @@ function richPost(id, userid, title, ops, content, time) {
 }
 
 function picturePost(id, userid, text, keys, time) {
-  return { id, userid, title: '', content: text, extend: JSON.stringify({ photos: keys.map((k, i) => ({ id: i, photo: cdn(k) })) }), type: 1, time };
+  return { id, userid, content: text, extend: JSON.stringify({ photos: keys.map((k, i) => ({ id: i, photo: cdn(k) })) }), type: 1, time };
 }
 
 function plainPost(id, userid, title, text, time) {

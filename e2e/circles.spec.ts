@@ -269,8 +269,8 @@ test('a picture post: a failed upload refuses "发表" until its tile goes; a he
   await editor.getByRole('button', { name: '发表' }).click();
   await expect(page.getByText('发布成功')).toBeVisible();
   const first = list.getByRole('listitem').first();
-  // A picture post's card shows its first photo and the number of photos.
-  await expect(first.getByRole('button', { name: '仓库到货实拍' })).toHaveText('演示用户2');
+  // A picture post's card shows its text as its title, its first photo and the number of photos.
+  await expect(first.getByRole('button', { name: '仓库到货实拍' })).toHaveText('演示用户仓库到货实拍2');
   await expect(first.locator('img[src*="/cdn/kelp_shelf/head/"]')).toBeVisible();
   await first.getByRole('button', { name: '仓库到货实拍' }).click();
   await expect(top(page).locator('.page-body img[src*="/cdn/kelp_shelf/head/"]')).toHaveCount(2);

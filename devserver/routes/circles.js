@@ -34,7 +34,8 @@ export function postRecord(store, post, me, origin) {
     userid: post.userid,
     nickname: author.nickname,
     head: author.head,
-    ...(post.type === 1 ? {} : { title: post.title }),
+    // The seed's picture posts have no title, as older posts on the server.
+    ...(post.title === undefined ? {} : { title: post.title }),
     content: withOrigin(post.content, origin),
     extend: withOrigin(post.extend, origin),
     type: post.type,
@@ -156,10 +157,11 @@ export const routes = {
     const content = optText(ctx.body, 'content');
     const extend = optText(ctx.body, 'extend');
     if (type === 0 && title.trim() === '') throw new ApiError('标题不能为空');
-    if (content.trim() === '') throw new ApiError('内容不能为空');
+    // A picture post's text is its title and content as typed: spaces are text.
+    if (type === 0 ? content.trim() === '' : content === '') throw new ApiError('内容不能为空');
     if (!checkedExtend(type, extend)) throw new ApiError('extend 格式错误');
     const c = ctx.store.circles;
-    const post = { id: c.nextPostId++, userid: me, title: type === 1 ? '' : title, content, extend, type, time: now() };
+    const post = { id: c.nextPostId++, userid: me, title, content, extend, type, time: now() };
     c.posts.push(post);
     return postRecord(ctx.store, post, me, ctx.origin);
   },
