@@ -75,11 +75,15 @@ export function handleUpload(store, bodyBytes, contentType) {
   return jsonAnswer(200, { hash, key }, { 'X-Reqid': randomBytes(8).toString('hex') });
 }
 
-/** GET /cdn/<key>, with "?imageInfo" for the size and "?imageView2/..." for a thumbnail. */
-export function handleCdn(store, key, query) {
+/**
+ * GET /cdn/<key>, with "?imageInfo" for the size and "?imageView2/..." for a thumbnail. With
+ * `imageInfo` false the size answer is a service error.
+ */
+export function handleCdn(store, key, query, { imageInfo: answersSize = true } = {}) {
   const stored = store.uploads.get(key);
   if (!stored) return jsonAnswer(404, { error: 'Document not found' });
   if (query === 'imageInfo' || query.startsWith('imageInfo&') || query.startsWith('imageInfo/')) {
+    if (!answersSize) return jsonAnswer(503, { error: 'service unavailable' });
     const info = imageInfo(stored.bytes);
     return info ? jsonAnswer(200, info) : jsonAnswer(400, { error: 'unsupported image format' });
   }

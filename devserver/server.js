@@ -108,7 +108,7 @@ async function handle(req, res, { distDir, store, controls, routes }) {
   if (fault && (fault.nonJson || (fault.status !== null && fault.status >= 400))) {
     answer = faultAnswer(fault);
   } else {
-    answer = await produce(kind, { req, path, query, bodyBytes, distDir, store, routes });
+    answer = await produce(kind, { req, path, query, bodyBytes, distDir, store, controls, routes });
     if (fault?.status) answer = { ...answer, status: fault.status };
   }
   if (fault?.wrongTypes && answer.json !== undefined) {
@@ -117,7 +117,7 @@ async function handle(req, res, { distDir, store, controls, routes }) {
   write(res, answer, cors, { head: method === 'HEAD', stall: fault?.stall ?? 0 });
 }
 
-async function produce(kind, { req, path, query, bodyBytes, distDir, store, routes }) {
+async function produce(kind, { req, path, query, bodyBytes, distDir, store, controls, routes }) {
   switch (kind) {
     case 'api':
       return handleApi({ routes, store, path, bodyBytes, headers: req.headers });
@@ -130,7 +130,7 @@ async function produce(kind, { req, path, query, bodyBytes, distDir, store, rout
       } catch {
         return textAnswer(400, 'bad key');
       }
-      return handleCdn(store, key, query);
+      return handleCdn(store, key, query, { imageInfo: controls.imageInfo });
     }
     case 'page':
       return webPage(path) ?? textAnswer(404, 'not found');

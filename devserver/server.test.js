@@ -364,6 +364,18 @@ describe('upload and CDN', () => {
     expect(info).toEqual({ format: 'png', width: 640, height: 480, size: bytes.length, colorModel: 'nrgba' });
   });
 
+  it('answers no size while a test has switched the size answer off, the picture still served', async () => {
+    const key = 'kelp_shelf/head/1700000000001.png';
+    expect((await upload({ token: await token(), key }, png(4, 3))).status).toBe(200);
+    expect((await testPost('image_info', { on: 'no' })).json.code).not.toBe(0);
+    expect((await testPost('image_info', { on: false })).json.code).toBe(0);
+    expect((await fetch(`${base}/cdn/${key}?imageInfo`)).status).toBe(503);
+    expect((await fetch(`${base}/cdn/${key}`)).status).toBe(200);
+    await fetch(`${base}/__test/reset`, { method: 'POST' });
+    expect((await upload({ token: await token(), key }, png(4, 3))).status).toBe(200);
+    expect(await (await fetch(`${base}/cdn/${key}?imageInfo`)).json()).toMatchObject({ width: 4, height: 3 });
+  });
+
   it.each([
     ['a bad token', async () => ({ token: 'stand-in:forged:e30' }), 401],
     ['a token signed for nothing', async () => ({ token: (await token()).replace(/:[^:]+:/, ':AAAA:') }), 401],

@@ -12,6 +12,8 @@ export class TestControls {
   reset() {
     this.faults = new Map();
     this.log = [];
+    // Off: the CDN answers no picture size ("?imageInfo"), as an image service that is down.
+    this.imageInfo = true;
   }
 
   record(path, body, bearer) {
@@ -105,6 +107,13 @@ export function handleTestRequest({ method, path, query, bodyBytes, store, contr
       return post((b) => {
         if (typeof b.userid !== 'string' || !Number.isInteger(b.per_add)) return refused('需要 userid 和 per_add');
         store.circles.privileges.set(b.userid, b.per_add);
+        return ok();
+      });
+    case '/__test/image_info':
+      // {"on": false} switches the CDN's size answer off until {"on": true} or a reset.
+      return post((b) => {
+        if (typeof b.on !== 'boolean') return refused('需要 on');
+        controls.imageInfo = b.on;
         return ok();
       });
     case '/__test/push':
