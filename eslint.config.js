@@ -64,6 +64,12 @@ export default tseslint.config(
     },
   },
   {
+    // Every line the app prints goes through its log utility, which a release build filters.
+    files: ['src/**/*.{ts,tsx}', 'packages/*/src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test_support/**', 'src/test_setup.ts', 'src/platform/log.ts', 'packages/*/src/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['src/pages/*/lazy_pages.ts'],
     rules: { 'no-restricted-syntax': ['error', ...OWN_OS, ...PAGE_LIST_LOADS] },
   },

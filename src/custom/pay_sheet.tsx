@@ -7,6 +7,7 @@ import type { PayModel } from '../models/order_model';
 import { openOverlay, type OverlayHandle } from '../platform/overlay';
 import { PAY_TYPES, payTypeText } from '../pages/order/pay_check';
 import { StateMenu } from './state_menu';
+import { Log } from '../platform/log';
 
 const MIN_DATE = new Date(2018, 0, 1);
 const MAX_DATE = new Date(2030, 0, 1);
@@ -36,7 +37,7 @@ function PaySheet({ buffer, handle, onConfirm }: Props) {
 
   const toggle = () => {
     const v = !buffer.payStatus;
-    console.log('value:' + v);
+    Log.d('value:' + v);
     setBuffer((b) => (b.payStatus = v));
   };
 
@@ -115,7 +116,7 @@ function PaySheet({ buffer, handle, onConfirm }: Props) {
         onClose={() => setPicking(null)}
         onConfirm={(d) => {
           const text = dayjs(d).format('YYYY-MM-DD');
-          console.log(text);
+          Log.d(text);
           setBuffer((b) => (b.date = text));
         }}
       />
@@ -128,7 +129,7 @@ function PaySheet({ buffer, handle, onConfirm }: Props) {
         onClose={() => setPicking(null)}
         onConfirm={(v) => {
           const text = `${String(v[0] ?? '00')}:${String(v[1] ?? '00')}`;
-          console.log(text);
+          Log.d(text);
           setBuffer((b) => (b.time = text));
         }}
       />

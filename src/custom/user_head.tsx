@@ -3,6 +3,7 @@ import { AppTheme } from '../app_theme';
 import type { UserModel } from '../models/user_model';
 import { AppUtil } from '../utils/app_util';
 import { AssetIcon, assetUrl } from './asset_icon';
+import { Log } from '../platform/log';
 
 /** The avatar picture: the user's, or the bundled one when there is none. */
 export function headSrc(head: string | null | undefined): string {
@@ -41,7 +42,7 @@ export interface CountTaps {
 
 /** Follows, followers, level and points in four columns. */
 export function UserCounts({ user, taps }: { user: UserModel; taps: CountTaps }) {
-  console.log('exp :' + user.exp);
+  Log.d('exp :' + user.exp);
   const cells: Array<[string, string, (() => void) | undefined]> = [
     ['关注', String(user.myfollow), taps.onFollow],
     ['粉丝', String(user.followme), taps.onFans],

@@ -19,12 +19,12 @@ export function useInterstitialAd(): void {
     const ad = new GDTInterstitial(AdManager.getInterstitialAdUnitId(), (event) => {
       if (event !== UnifiedInterstitialAdEvent.onAdReceived) return;
       setTimeout(() => {
-        console.log('延时1s执行');
+        Log.d('延时1s执行');
         AdManager.isShowInterstitial().then(
           (isShow) => {
-            console.log('是否显示插屏:' + isShow);
+            Log.d('是否显示插屏:' + isShow);
             if (!isShow) return;
-            console.log('显示插屏');
+            Log.d('显示插屏');
             if (open) void ad.showAd().catch((e: unknown) => Log.e(Log.DEFAULT_TAG, 'showAd', e));
           },
           (e: unknown) => Log.e(Log.DEFAULT_TAG, 'isShowInterstitial', e),

@@ -1,4 +1,5 @@
 import { asMap, encodeJson, readInt, readList, readText } from '../utils/json';
+import { Log } from '../platform/log';
 
 /** A child classification: the one a goods belongs to. */
 export class ClassifyChildModel {
@@ -38,12 +39,12 @@ export class ClassifyModel {
 
   /** Removes every child with this id, walking from the last to the first. */
   deletChild(id: number): void {
-    console.log('-------deletChild id:' + id);
+    Log.d('-------deletChild id:' + id);
     for (let i = this.children.length - 1; i >= 0; i--) {
       const match = this.children[i].id === id;
-      console.log(`${this.children[i].id} ${match}`);
+      Log.d(`${this.children[i].id} ${match}`);
       if (match) {
-        console.log('-----remove ' + i);
+        Log.d('-----remove ' + i);
         this.children.splice(i, 1);
       }
     }

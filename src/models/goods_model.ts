@@ -129,7 +129,7 @@ export class GoodsModel {
     const old = this.specs;
     this.specs = new Map();
     for (const key of keys) this.specs.set(key, old.get(key) ?? SpecModel.initNull(key));
-    console.log('------specs:' + this.specsText());
+    Log.d('------specs:' + this.specsText());
   }
 
   getComb(a: string[], b: string[]): string[] {
@@ -152,11 +152,11 @@ export class GoodsModel {
     for (const a of this.attrs) {
       for (const v of a.values) if (v.id === a.redio) parts.push(`${a.key_id}_${v.id}`);
     }
-    console.log(`temp_keys:[${parts.join(', ')}]`);
+    Log.d(`temp_keys:[${parts.join(', ')}]`);
     const key = parts.join('-');
-    console.log('key:' + key);
+    Log.d('key:' + key);
     this.cur_specs = this.specs.get(key) ?? null;
-    console.log('------getSpecs cur_specs:' + String(this.cur_specs));
+    Log.d('------getSpecs cur_specs:' + String(this.cur_specs));
   }
 
   /** The specification list a save sends: attribute key id to its value ids, all as texts. */
@@ -167,7 +167,7 @@ export class GoodsModel {
       for (const a of this.attrs) list.set(String(a.key_id), a.values.map((v) => String(v.id)));
       out = encodeJson(list);
     }
-    console.log('------_getSkuList sku_list:' + out);
+    Log.d('------_getSkuList sku_list:' + out);
     return out;
   }
 
@@ -201,7 +201,7 @@ export class GoodsModel {
       });
     }
     const text = encodeJson(out);
-    console.log('----- getSpecsJson : ' + text);
+    Log.d('----- getSpecsJson : ' + text);
     return text;
   }
 
@@ -223,7 +223,7 @@ export class GoodsModel {
   getGoodId(): string {
     const unit = this.onlyServerUnit();
     const id = unit ? `${this.id}_${unit.id}` : String(this.id);
-    console.log('------good_id:' + id);
+    Log.d('------good_id:' + id);
     return id;
   }
 

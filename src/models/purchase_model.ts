@@ -1,5 +1,6 @@
 import type { CoverModel } from './cover_model';
 import type { GoodsModel } from './goods_model';
+import { Log } from '../platform/log';
 
 /** One group of the purchase plan: the lines of one goods and one unit. */
 export class PurchaseModel {
@@ -13,7 +14,7 @@ export class PurchaseModel {
   goods: GoodsModel[];
 
   constructor(line: GoodsModel) {
-    console.log('item:' + line.toString());
+    Log.d('item:' + line.toString());
     this.gid = line.id;
     this.sid = line.sid;
     this.name = line.name;

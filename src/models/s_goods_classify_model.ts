@@ -1,4 +1,5 @@
 import { asMap, encodeJson, readInt, readText } from '../utils/json';
+import { Log } from '../platform/log';
 
 /** One classification of the goods chart with the number of goods in it. */
 export class SGoodsClassifyModel {
@@ -8,7 +9,7 @@ export class SGoodsClassifyModel {
 
   /** A value of another type fails the answer; one the server left out reads as none. */
   constructor(json: unknown) {
-    console.log('----data:' + JSON.stringify(json));
+    Log.d('----data:' + JSON.stringify(json));
     const m = asMap(json, 'data');
     const id = readInt(m, 'classifyid');
     const name = readText(m, 'name');

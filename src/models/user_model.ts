@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../platform/change_notifier';
 import { asMap, encodeJson, readInt, readText, type JsonMap } from '../utils/json';
+import { Log } from '../platform/log';
 
 interface UserFields {
   userid: string | null;
@@ -16,14 +17,10 @@ interface UserFields {
   followme: number | null;
 }
 
-// The sign-in answer may carry a session token next to the user record: it never reaches the log.
-const SECRET_KEY = /token|passw|pwd|secret/i;
-
-function logText(value: unknown): string {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return encodeJson(value);
-  const shown: JsonMap = {};
-  for (const [k, v] of Object.entries(value as JsonMap)) shown[k] = SECRET_KEY.test(k) ? '***' : v;
-  return encodeJson(shown);
+// A user record is personal (nickname, birth date, profile, a token beside it): the log names it by its id.
+function userIdOf(value: unknown): string {
+  const id = typeof value === 'object' && value !== null ? (value as JsonMap).userid : undefined;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : '(no id)';
 }
 
 /** Reads the whole record first, so a bad field changes nothing. */
@@ -62,15 +59,15 @@ export class UserModel extends ChangeNotifier {
 
   /** Fills the shared record from the server's user record; a bad field throws and leaves it untouched. */
   upInfo(map: unknown): void {
-    console.log('------upInfo:' + logText(map));
+    Log.d('------upInfo:' + userIdOf(map));
     Object.assign(this, readUser(map));
-    console.log('user:' + this.toString());
+    Log.d('user:' + this.userid);
     this.notifyListeners();
   }
 
   /** A separate record of some user; nobody listens to it. */
   static init(map: unknown): UserModel {
-    console.log('------upInfo:' + logText(map));
+    Log.d('------upInfo:' + userIdOf(map));
     const user = new UserModel();
     Object.assign(user, readUser(map));
     return user;

@@ -51,7 +51,7 @@ export interface JPushPlugin {
 /** A browser has no push service: no registration id, and nothing is ever delivered. */
 export class JPushWeb extends WebPlugin {
   async setup(_options: PushSetup): Promise<void> {
-    console.log('JPush: no push service on the web');
+    Log.d('JPush: no push service on the web');
   }
 
   async getRegistrationID(): Promise<{ registrationID: string }> {

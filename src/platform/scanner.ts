@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { pickImage } from './image_picker';
+import { Log } from './log';
 
 /** A scan that ended without a code; its message is for the user (a cancel is not one). */
 export class ScanFailed extends Error {
@@ -27,7 +28,7 @@ export async function scanCode(): Promise<string> {
     const { BrowserMultiFormatReader } = await import('@zxing/browser');
     const result = await new BrowserMultiFormatReader().decodeFromImageUrl(picked.path).catch((e: unknown) => {
       // A picture without a readable code is told to the user, not only to the log.
-      console.log(e);
+      Log.d(e);
       throw new ScanFailed();
     });
     return result.getText();

@@ -1,5 +1,6 @@
 import { Platform } from './device';
 import type { SqliteFileStore } from './sqlite_files';
+import { Log } from './log';
 
 // The app's SQLite files. Callers see one `Database`; under it an `SqlEngine` chosen by platform:
 // on a device the real file of @capacitor-community/sqlite, on the web
@@ -217,7 +218,7 @@ const openEngine: EngineFactory = async (path) => {
         return await opfs.openOpfsEngine(path);
       } catch (e) {
         // No private file system here (or it is taken): the in-memory engine saved per call.
-        console.log('sqlite: ' + String(e));
+        Log.d('sqlite: ' + String(e));
       }
     }
   }

@@ -1,5 +1,6 @@
 import { CapacitorWechat } from '@capgo/capacitor-wechat';
 import { Capacitor } from '@capacitor/core';
+import { Log } from './log';
 
 /** A share's answer: 0 when WeChat took it, another code when it did not. */
 export interface ShareResponse {
@@ -72,7 +73,7 @@ class WebWeChat implements WeChatClient {
   private responses = new Responses();
 
   async register(): Promise<void> {
-    console.log('---wechat: no WeChat on the web; registration skipped');
+    Log.d('---wechat: no WeChat on the web; registration skipped');
   }
 
   async isInstalled(): Promise<boolean> {
@@ -80,7 +81,7 @@ class WebWeChat implements WeChatClient {
   }
 
   async shareImageToChat(image: ShareImage): Promise<void> {
-    console.log('---wechat: no WeChat on the web; share of ' + image.transaction + ' not sent');
+    Log.d('---wechat: no WeChat on the web; share of ' + image.transaction + ' not sent');
   }
 
   onShareResponse(listener: (r: ShareResponse) => void): () => void {

@@ -37,7 +37,7 @@ export class AppShared {
   }
 
   static saveAgreement(flag: boolean): void {
-    console.log(`saveAgreement ${flag}`);
+    Log.d(`saveAgreement ${flag}`);
     write(AppShared.KEY_AGREEMENT, 'true');
   }
 

@@ -21,6 +21,7 @@ import { readList, asMap } from '../utils/json';
 import { ToastUtil } from '../utils/toast_util';
 import { TabTitle } from './tab_title';
 import { AddSpecsPage, EditorClassifyPage, OpGoodsPage } from '../pages/goods/lazy_pages';
+import { Log } from '../platform/log';
 
 const MENU = [
   { text: '添加商品', value: 'add' },
@@ -72,7 +73,7 @@ export function GoodsTab() {
   function onRefresh(): Promise<void> {
     st.current.loadMode = 0;
     st.current.page = 1;
-    console.log('-----_onRefresh page:1');
+    Log.d('-----_onRefresh page:1');
     return reqMyGoods();
   }
 
@@ -83,7 +84,7 @@ export function GoodsTab() {
     if (current * (per_page ?? 0) < (total ?? 0)) {
       st.current.loadMode = 1;
       st.current.page = current + 1;
-      console.log('-----_onLoading page:' + st.current.page);
+      Log.d('-----_onLoading page:' + st.current.page);
       return reqMyGoods();
     }
     return new Promise<void>((resolve) => {

@@ -182,11 +182,11 @@ export function MyTab() {
                 onFollow: () => void push(<FollowPage type={0} userid={userid} />),
                 onFans: () => void push(<FollowPage type={1} userid={userid} />),
                 onExp: () => {
-                  console.log('onExp');
+                  Log.d('onExp');
                   void push(<ExpPage />);
                 },
                 onIntegral: () => {
-                  console.log('onIntegral');
+                  Log.d('onIntegral');
                   void push(<IntegralPage />);
                 },
               }}

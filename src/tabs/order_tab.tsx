@@ -17,6 +17,7 @@ import { RefreshList } from '../custom/refresh_list';
 import { OrderTabsBottom, orderState } from '../custom/order_tabs_bottom';
 import { TabTitle } from './tab_title';
 import { AddOrderPage, OrderPage } from '../pages/order/lazy_pages';
+import { Log } from '../platform/log';
 
 const NO_MORE_DELAY_MS = 1000;
 
@@ -151,7 +152,7 @@ function OrderTabPage({ tab }: { tab: OrderTab }) {
   }
 
   function onOpen(order: OrderModel): void {
-    console.log('-----onTap');
+    Log.d('-----onTap');
     void push(<OrderPage order_number={order.order_number ?? ''} />);
   }
 

@@ -15,6 +15,7 @@ import { useLatestRequest, useOneAtATime } from '../platform/requests';
 import { ToastUtil } from '../utils/toast_util';
 import { TabTitle } from './tab_title';
 import { SGoodsClassifyPage, StaticsticsOrderPage, StaticsticsProfitsPage } from '../pages/statistics/lazy_pages';
+import { Log } from '../platform/log';
 
 /** Today's, yesterday's and all orders and goods, and the way to the charts. */
 export function StatisticsTab() {
@@ -39,7 +40,7 @@ export function StatisticsTab() {
         CHttp.STATISTICS_SUMMARY,
         t.guard((data: unknown) => {
           const next = new SummaryModel(data);
-          console.log('---summary:' + next.toString());
+          Log.d('---summary:' + next.toString());
           setSummary(next);
         }),
         t.guard((msg: unknown) => ToastUtil.showToast(null, msg)),
@@ -56,7 +57,7 @@ export function StatisticsTab() {
   const onRefresh = useCallback(
     () =>
       new Promise<void>((resolve) => {
-        console.log('_onRefresh');
+        Log.d('_onRefresh');
         reqStatistics(resolve);
       }),
     [reqStatistics],

@@ -4,6 +4,7 @@ import { Platform } from '../platform/device';
 import { readModel } from '../platform/models';
 import { readText, type JsonMap } from './json';
 import { ageText } from './date_time';
+import { Log } from '../platform/log';
 
 export interface LevelInfo {
   level: number;
@@ -26,12 +27,12 @@ export class AppUtil {
   /** Age text of a comment from its time in epoch seconds. */
   static dateStr(time: number): string {
     const d = roundHalfAway((Date.now() - time * 1000) / 1000);
-    console.log('----time:' + d);
+    Log.d('----time:' + d);
     if (d < 600) return '刚刚';
     if (d < 3600) return `${Math.floor(d / 60)}分钟前`;
     if (d < 86400) return `${Math.floor(d / 3600)}小时前`;
     if (d < 259200) return `${Math.floor(d / 86400)}天前`;
-    console.log('----tag 3 time:' + d);
+    Log.d('----tag 3 time:' + d);
     const t = new Date(time * 1000);
     return `${t.getFullYear()}/${t.getMonth() + 1}/${t.getDate()}`;
   }

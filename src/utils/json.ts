@@ -86,7 +86,8 @@ export function decodeJsonText(text: string, key = 'value'): unknown {
   try {
     return JSON.parse(text);
   } catch {
-    throw new FormatError(`Unexpected character (key "${key}"): ${text}`);
+    // The text may be a customer or an address, and the failure reaches the log: name the key only.
+    throw new FormatError(`Unexpected character (key "${key}")`);
   }
 }
 

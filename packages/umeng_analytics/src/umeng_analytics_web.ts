@@ -1,4 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
+import { analyticsLog } from './log';
 
 /** A browser has no analytics SDK: nothing is recorded, and the log says so once. */
 export class UMengAnalyticsWeb extends WebPlugin {
@@ -19,6 +20,6 @@ export class UMengAnalyticsWeb extends WebPlugin {
   private tell(): void {
     if (this.told) return;
     this.told = true;
-    console.log('UMengAnalytics: analytics is off on the web, nothing is recorded');
+    analyticsLog('UMengAnalytics: analytics is off on the web, nothing is recorded');
   }
 }

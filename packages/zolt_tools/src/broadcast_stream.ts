@@ -1,3 +1,4 @@
+import { pluginLog } from './log';
 export interface StreamSubscription {
   cancel(): void;
 }
@@ -30,7 +31,7 @@ export class StreamController<T> {
       try {
         listener(event);
       } catch (error) {
-        console.error(error);
+        pluginLog.e(error);
       }
     }
   }

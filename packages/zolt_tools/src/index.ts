@@ -13,3 +13,5 @@ export { GDTInterstitial, UnifiedInterstitialAdEvent } from './gdt/interstitial'
 export type { InterstitialCallback } from './gdt/interstitial';
 export { GDT_PREFIX, GDT_PLUGIN_CHANNEL } from './gdt/names';
 export type { AdViewFrame, GdtChannelPlugin, MethodCall } from './gdt/names';
+export { setPluginLog } from './log';
+export type { PluginLog } from './log';

@@ -1,6 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { isOpenableAddress } from './open_address';
 import { ZoltToolsWeb } from './zolt_tools_web';
+import { pluginLog } from './log';
 
 export const TOOLS_CHANNEL = 'zolt_tools';
 
@@ -33,7 +34,7 @@ export class ZoltTools {
   }
 
   static async joinAppComment(iosAppId: string, packageName: string): Promise<boolean | null> {
-    console.log(
+    pluginLog.d(
       'joinAppComment _channel :' + TOOLS_CHANNEL + ' ios_app_id:' + iosAppId + ' package_name:' + packageName,
     );
     return booleanAnswer(await channel().joinAppComment({ ios_app_id: iosAppId, package_name: packageName }));
@@ -42,7 +43,7 @@ export class ZoltTools {
   /** Opens the URL outside the application; an address that could run inside the app is refused (false). */
   static async openURL(url: string): Promise<boolean | null> {
     if (!isOpenableAddress(url)) {
-      console.log('ZoltTools: refused to open an address of that kind');
+      pluginLog.d('ZoltTools: refused to open an address of that kind');
       return false;
     }
     return booleanAnswer(await channel().openURL({ url }));

@@ -9,6 +9,7 @@ import { NetImage } from '../net_image';
 import { UnitPriceTexts } from './unit_texts';
 import { GoodsFrom } from '../../pages/goods/goods_from';
 import { GoodsPage } from '../../pages/goods/lazy_pages';
+import { Log } from '../../platform/log';
 
 function thumbOf(url: string | null | undefined): string {
   return url ? Qiniu.getThumUrl(url) : '';
@@ -29,7 +30,7 @@ export function GoodsListItem({ goods }: { goods: GoodsModel }) {
   const link = typeof first?.link === 'string' ? first.link : '';
 
   async function onTap(): Promise<void> {
-    console.log('-----onTap');
+    Log.d('-----onTap');
     const result = await push<{ op?: string; id?: number }>(<GoodsPage from={GoodsFrom.FROM_GOODS} id={goods.id ?? 0} sid={goods.getSId() ?? 0} />);
     if (result?.op !== 'del') return;
     const app = readModel(AppModel);

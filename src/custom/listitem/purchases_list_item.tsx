@@ -3,6 +3,7 @@ import { AppTheme } from '../../app_theme';
 import type { PurchaseModel } from '../../models/purchase_model';
 import { groupNumber } from '../../tabs/purchase_plan';
 import { Qiniu } from '../../utils/qiniu';
+import { Log } from '../../platform/log';
 
 interface Props {
   status: number;
@@ -33,7 +34,7 @@ export function PurchasesListItem({ status, purchase, onPurchase }: Props) {
           checked={status !== 0}
           aria-label={`${purchase.name ?? ''} ${purchase.specs_title ?? ''}`.trim()}
           onChange={(val) => {
-            console.log('val :' + String(val));
+            Log.d('val :' + String(val));
             onPurchase(purchase);
           }}
         />

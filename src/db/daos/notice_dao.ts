@@ -133,7 +133,8 @@ export class NoticeDao extends BaseDBProvider {
       where: NoticeDao.columndUserId + ' = ? ORDER BY ' + NoticeDao.columnNId + ' DESC',
       whereArgs: [userid],
     });
-    console.log('queryNotices list:' + JSON.stringify(rows));
+    // The rows hold the notices' texts: the log names them by their row ids.
+    Log.d('queryNotices list:' + JSON.stringify(rows.map((r) => r[NoticeDao.columnId])));
     return rows.map((row) => NoticeModel.initDb(row));
   }
 
@@ -155,7 +156,7 @@ export class NoticeDao extends BaseDBProvider {
   async upAllRead(userid: string, read: boolean): Promise<void> {
     const db = await this.getDataBase();
     const res = await db.update(NoticeDao.table, { [NoticeDao.columndRead]: read }, { where: NoticeDao.columndUserId + ' = ? ', whereArgs: [userid] });
-    console.log('-----upAllRead user_id:' + userid + '  read:' + read + ' res:' + res);
+    Log.d('-----upAllRead user_id:' + userid + '  read:' + read + ' res:' + res);
   }
 
   async deleteNotice(id: number): Promise<void> {

@@ -38,6 +38,7 @@ import { useMounted } from '../../platform/use_mounted';
 import { afterLove, isWebUrl, mergeNewer, replyTips } from './circles_rules';
 import { LovesPage, ReportPage } from './lazy_pages';
 import { MarkdownView } from './markdown_view';
+import { Log, addressForLog } from '../../platform/log';
 
 const HINT = '发表评论...';
 const REPLY_HINT = '回复...';
@@ -220,7 +221,7 @@ export function DiscussPage({ id }: { id: number }) {
   }
 
   function onLink(url: string): void {
-    console.log('link:' + url);
+    Log.d('link:' + addressForLog(url));
     void push(<AppWebPage title="链接" url={url} />);
   }
 
@@ -282,7 +283,7 @@ export function DiscussPage({ id }: { id: number }) {
   function onLoveComment(c: CommentModel): void {
     if (needLogin()) return;
     const love = c.love === 1 ? 0 : 1;
-    console.log('---love comment ' + c.id + ': ' + c.love + ' -> ' + love);
+    Log.d('---love comment ' + c.id + ': ' + c.love + ' -> ' + love);
     guard.run((done) => {
       send(
         CHttp.LOVE_LOVECOMMENT,

@@ -12,6 +12,7 @@ import { useLatestRequest, useOneAtATime } from '../../platform/requests';
 import { useMounted } from '../../platform/use_mounted';
 import { asMap, readInt } from '../../utils/json';
 import { ToastUtil } from '../../utils/toast_util';
+import { Log } from '../../platform/log';
 
 /** Whom a user follows (type 0) or who follows the user (type 1), with a follow button per row. */
 export function FollowPage({ type, userid }: { type: number; userid: string }) {
@@ -43,7 +44,7 @@ export function FollowPage({ type, userid }: { type: number; userid: string }) {
   }, []);
 
   function onFollow(model: FollowModel): void {
-    console.log('follow:' + model.id);
+    Log.d('follow:' + model.id);
     const myid = readModel(AppModel).userid;
     // One's own row ("自己") has nothing to follow.
     if (model.fansid === myid || model.fansid === model.userid) return;
@@ -55,7 +56,7 @@ export function FollowPage({ type, userid }: { type: number; userid: string }) {
           const m = asMap(data, 'data');
           const id = readInt(m, 'id');
           const fstate = readInt(m, 'fstate') ?? 0;
-          console.log('id:' + id);
+          Log.d('id:' + id);
           setRows((listed) => listed.map((r) => (r.id === id ? Object.assign(new FollowModel(), r, { fstate }) : r)));
         },
         (msg: unknown) => {

@@ -11,6 +11,7 @@ import { asMap, readText } from '../../utils/json';
 import { ToastUtil } from '../../utils/toast_util';
 import { useMounted } from '../../platform/use_mounted';
 import { REPORT_REASONS, reportText } from './circles_rules';
+import { Log } from '../../platform/log';
 
 /** Reports a post: one or more reasons and an optional text of one's own. */
 export function ReportPage({ type, id, title }: { type: number; id: number; title: string }) {
@@ -26,7 +27,7 @@ export function ReportPage({ type, id, title }: { type: number; id: number; titl
       return;
     }
     const report = reportText(ticked);
-    console.log('---report:' + report);
+    Log.d('---report:' + report);
     guard.run((done) => {
       CHttp.post(
         CHttp.REPORT,

@@ -16,6 +16,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { useMounted } from '../../platform/use_mounted';
 import { useCustomerList } from './customer_list';
 import { AddCustomerPage, UpCustomerPage } from './lazy_pages';
+import { Log } from '../../platform/log';
 
 function showCustomer(c: CustomerModel): void {
   showAppDialog({
@@ -102,7 +103,7 @@ export function CustomerManagerPage() {
   }
 
   function onItemClick(entry: AzCustomerModel): void {
-    console.log('OnItemClick: ' + entry.id);
+    Log.d('OnItemClick: ' + entry.id);
     showCustomer(entry.customer);
   }
 

@@ -7,6 +7,7 @@ import { PageBar } from '../../custom/page_bar';
 import { useMounted } from '../../platform/use_mounted';
 import { useCustomerList } from './customer_list';
 import { AddCustomerPage } from './lazy_pages';
+import { Log } from '../../platform/log';
 
 /** Chooses an order's customer from the book, or the one just created; pops it. */
 export function SelectCustomerPage() {
@@ -27,7 +28,7 @@ export function SelectCustomerPage() {
   }
 
   function onItemClick(entry: AzCustomerModel): void {
-    console.log('OnItemClick: ' + entry.id);
+    Log.d('OnItemClick: ' + entry.id);
     page.pop(entry.customer);
   }
 

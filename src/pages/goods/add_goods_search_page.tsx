@@ -24,7 +24,7 @@ function readGoodsList(data: unknown): GoodsModel[] {
   if (!Array.isArray(data)) throw new TypeError('the goods list is not a list');
   return data.map((json) => {
     const g = new GoodsModel(json);
-    console.log('-----good' + g.toString());
+    Log.d('-----good' + g.toString());
     return g;
   });
 }
@@ -33,7 +33,7 @@ function readGoodsList(data: unknown): GoodsModel[] {
 function saveUseds(ids: number[]): void {
   AppShared.getSearchUseds().then(
     (text) => {
-      console.log('----userds_str:' + String(text));
+      Log.d('----userds_str:' + String(text));
       AppShared.saveSearchUseds(usedsText(mergeUseds(readUseds(text), ids)));
     },
     (e: unknown) => Log.e(Log.DEFAULT_TAG, e),
@@ -57,7 +57,7 @@ export function AddGoodsSearchPage() {
   const field = useRef<HTMLInputElement>(null);
   const historyRef = useRef(history);
   historyRef.current = history;
-  console.log('--------list:' + results.length);
+  Log.d('--------list:' + results.length);
 
   function fill(t: ReturnType<typeof latest.begin>) {
     return {
@@ -85,9 +85,9 @@ export function AddGoodsSearchPage() {
     );
     AppShared.getSearchUseds().then(
       (text) => {
-        console.log('----userds_str:' + String(text));
+        Log.d('----userds_str:' + String(text));
         const ids = readUseds(text);
-        console.log('useds_list:' + usedsText(ids));
+        Log.d('useds_list:' + usedsText(ids));
         if (mounted.current) reqSearchUseds(ids);
       },
       (e: unknown) => Log.e(Log.DEFAULT_TAG, e),
@@ -182,7 +182,7 @@ export function AddGoodsSearchPage() {
             placeholder="请输入商品名称"
             aria-label="搜索商品"
             enterKeyHint="search"
-            onChange={(e) => console.log('onChanged:' + e.target.value)}
+            onChange={(e) => Log.d('onChanged:' + e.target.value)}
             onKeyDown={(e) => {
               if (e.key === 'Enter') onSubmit(e.currentTarget.value);
             }}

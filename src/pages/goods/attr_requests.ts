@@ -3,12 +3,13 @@ import { CHttp } from '../../network/chttp';
 import { PUserId } from '../../network/params';
 import type { LatestRequest } from '../../platform/requests';
 import { ToastUtil } from '../../utils/toast_util';
+import { Log } from '../../platform/log';
 
 /** Reads an attribute list answer; one bad item fails it all. */
 export function readAttrs(data: unknown): AttrModel[] {
   if (!Array.isArray(data)) throw new TypeError('the attribute list is not a list');
   const list = data.map((a) => new AttrModel(a));
-  console.log('temp:' + list.map((a) => a.toString()).join(', '));
+  Log.d('temp:' + list.map((a) => a.toString()).join(', '));
   return list;
 }
 

@@ -14,6 +14,7 @@ import { useLatestRequest } from '../../platform/requests';
 import { ToastUtil } from '../../utils/toast_util';
 import { reqClassifys } from './classify_requests';
 import { useMounted } from '../../platform/use_mounted';
+import { Log } from '../../platform/log';
 
 const RED = '#f44336';
 
@@ -60,11 +61,11 @@ export function EditorClassifyPage() {
 
   function reqDelClassify(id: number, parentid: number): void {
     const p = new PDelClassify(readModel(AppModel).userid, String(id), String(parentid));
-    console.log(JSON.stringify(p.toJson()));
+    Log.d(JSON.stringify(p.toJson()));
     CHttp.post(
       CHttp.GOODS_DELETE_CLASSIFY,
       (data: { id?: unknown } | null) => {
-        console.log(data);
+        Log.d(data);
         const text = data?.id;
         if (typeof text !== 'string' || !/^-?\d+$/.test(text)) throw new TypeError(`FormatException: ${String(text)}`);
         ToastUtil.showToast(null, '删除成功');
@@ -73,7 +74,7 @@ export function EditorClassifyPage() {
         setList((old) => {
           const next = [...old];
           removeClassify(next, Number(text));
-          console.log('----temp:' + next.map((c) => c.toString()).join(', '));
+          Log.d('----temp:' + next.map((c) => c.toString()).join(', '));
           return next;
         });
       },

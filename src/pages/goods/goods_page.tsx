@@ -17,6 +17,7 @@ import { readGoodsDetails, shownUnit } from './goods_details';
 import { GoodsFrom } from './goods_from';
 import { useMounted } from '../../platform/use_mounted';
 import { OpGoodsPage, ViewBigPage } from './lazy_pages';
+import { Log } from '../../platform/log';
 
 export { GoodsFrom } from './goods_from';
 
@@ -54,7 +55,7 @@ export function GoodsPage({ from, id, sid }: Props) {
       t.guard((data: unknown) => {
         const read = readGoodsDetails(data);
         setState({ ...read, loaded: true });
-        console.log('------goods:' + read.goods.toString());
+        Log.d('------goods:' + read.goods.toString());
       }),
       t.guard((msg: unknown) => ToastUtil.showToast(null, msg)),
       { params: new PGoodsDetails(readModel(AppModel).userid, id, sid).toJson() },
@@ -88,7 +89,7 @@ export function GoodsPage({ from, id, sid }: Props) {
   }
 
   function onDelGoods(): void {
-    console.log('------_onDelGoods');
+    Log.d('------_onDelGoods');
     showAppDialog({
       title: '删除商品',
       content: `是否确认删除[${goods.name ?? ''}]？`,

@@ -51,7 +51,7 @@ export class GoodsPictures {
       c.coverState = CoverState.UP_SUCCESS;
       c.width = typeof p.w === 'number' ? p.w : 0;
       c.height = typeof p.h === 'number' ? p.h : 0;
-      console.log('------coverModel:' + c.toString());
+      Log.d('------coverModel:' + c.toString());
       this.covers.push(c);
     }
   }
@@ -92,12 +92,12 @@ export class GoodsPictures {
   getPictures(): string {
     const list = this.covers
       .filter((c) => {
-        console.log(c.toString());
+        Log.d(c.toString());
         return c.type === 0 && c.coverState === CoverState.UP_SUCCESS;
       })
       .map((c) => ({ link: c.url, w: c.width, h: c.height }));
     const text = JSON.stringify(list);
-    console.log('------_getPictures' + text);
+    Log.d('------_getPictures' + text);
     return text;
   }
 
@@ -108,7 +108,7 @@ export class GoodsPictures {
       picked.release();
       return;
     }
-    console.log('------------image:');
+    Log.d('------------image:');
     const cover = new CoverModel(0);
     cover.path = picked.path;
     cover.coverState = CoverState.UP_ING_TYPE;

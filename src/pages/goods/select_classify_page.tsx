@@ -10,6 +10,7 @@ import { useLatestRequest } from '../../platform/requests';
 import { reqClassifys } from './classify_requests';
 import { useMounted } from '../../platform/use_mounted';
 import { EditorClassifyPage } from './lazy_pages';
+import { Log } from '../../platform/log';
 
 /** Chooses the child classification of a goods; pops that `ClassifyChildModel`, or nothing. */
 export function SelectClassifyPage() {
@@ -56,7 +57,7 @@ export function SelectClassifyPage() {
               aria-label={`选择${child.name ?? ''}`}
               style={smallButton(AppTheme.blueColor)}
               onClick={() => {
-                console.log(child.toString());
+                Log.d(child.toString());
                 page.pop(child);
               }}
             >

@@ -13,6 +13,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { reqGetAttrs } from './attr_requests';
 import { useMounted } from '../../platform/use_mounted';
 import { AddSpecsPage } from './lazy_pages';
+import { Log } from '../../platform/log';
 
 /** Ticks the values the goods has already, matched by attribute key id and value id. */
 export function tickFrom(goodsAttrs: AttrModel[], loaded: AttrModel[]): void {
@@ -33,7 +34,7 @@ export function chosenAttrs(loaded: AttrModel[]): AttrModel[] {
     a.values = ticked;
     out.push(a);
   }
-  console.log('temp_sku_list:' + out.map((a) => a.toString()).join(', '));
+  Log.d('temp_sku_list:' + out.map((a) => a.toString()).join(', '));
   return out;
 }
 

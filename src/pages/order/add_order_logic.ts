@@ -5,6 +5,7 @@ import { OrderModel } from '../../models/order_model';
 import { PAddOrder, PGoodsItem } from '../../network/order_params';
 import { encodeJson } from '../../utils/json';
 import { roundMoney } from '../../utils/money';
+import { Log } from '../../platform/log';
 
 /**
  * Merges the goods search gave back into the lines: a goods (or unit) already a line raises that
@@ -52,7 +53,7 @@ export function buildAddOrder(args: {
       g.cur_spec = spec;
       g.retail_price = spec.retail_price;
     }
-    console.log('-----good.cur_spec:' + String(g.cur_spec));
+    Log.d('-----good.cur_spec:' + String(g.cur_spec));
     return new PGoodsItem(g).toJson();
   });
   const shipper = args.company?.code ?? '';

@@ -46,7 +46,7 @@ export function AddOrderPage() {
 
   async function onCustomer(): Promise<void> {
     const chosen = await push<CustomerModel>(<SelectCustomerPage />);
-    console.log('customer: ' + (chosen ? String(chosen.id) : 'null'));
+    Log.d('customer: ' + (chosen ? String(chosen.id) : 'null'));
     if (mounted.current) setCustomer(chosen);
   }
 
@@ -58,7 +58,7 @@ export function AddOrderPage() {
   }
 
   function onOpenLine(line: GoodsModel): void {
-    console.log('-----onTap');
+    Log.d('-----onTap');
     void push(<GoodsPage from={GoodsFrom.FROM_ORDER} id={line.id ?? 0} sid={line.getSId() ?? 0} />);
   }
 
@@ -84,7 +84,7 @@ export function AddOrderPage() {
               key={i}
               type="button"
               onClick={() => {
-                console.log('item:' + c.toString());
+                Log.d('item:' + c.toString());
                 // A company chosen by hand is never overwritten by an earlier scan's answer.
                 recognition.cancel();
                 setCompany(c);
@@ -103,7 +103,8 @@ export function AddOrderPage() {
   function onScan(): void {
     scanCode().then(
       (text) => {
-        console.log('cameraScanResult:' + text);
+        // A waybill number is the customer's parcel: only its length goes to the log.
+        Log.d('cameraScanResult:' + text.length + ' characters');
         if (!mounted.current) return;
         setCourier(text);
         reqExpressNumerRecognition(text);
@@ -142,7 +143,7 @@ export function AddOrderPage() {
         CHttp.ORDER_ADD,
         (data: unknown) => {
           order.order_number = readText(asMap(data, 'data'), 'order_number');
-          console.log('---add order: ' + String(order.order_number));
+          Log.d('---add order: ' + String(order.order_number));
           const app = readModel(AppModel);
           setOrdersOf(app, userid, [order, ...ordersShownTo(app)]);
           toast('添加订单成功');

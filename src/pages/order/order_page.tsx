@@ -77,7 +77,7 @@ export function OrderPage({ order_number }: { order_number: string }) {
       CHttp.ORDER_DETAILS,
       ticket.guard((data: unknown) => {
         const read = new OrderModel(data);
-        console.log('------temp_orderModel:' + read.toString());
+        Log.d('------temp_orderModel:' + read.toString());
         setOrder(read);
         setSums({ count: read.count(), total: read.total() });
         setLoaded(true);
@@ -92,7 +92,7 @@ export function OrderPage({ order_number }: { order_number: string }) {
     wechat
       .register(WECHAT_APP_ID, CHttp.base_url + '/')
       .then(() => wechat.isInstalled())
-      .then((installed) => console.log('is installed ' + installed))
+      .then((installed) => Log.d('is installed ' + installed))
       .catch((e: unknown) => Log.e(Log.DEFAULT_TAG, e));
   }
 
@@ -204,7 +204,8 @@ export function OrderPage({ order_number }: { order_number: string }) {
             if (list === null) throw new JsonTypeError('Traces', 'List', null);
             const traces = list.map((t) => TraceModel.fromTrace(t));
             update(() => (order.traces = traces));
-            console.log(`[${traces.map(String).join(', ')}]`);
+            // A trace's station text may hold an address or a courier's phone: only the count is logged.
+            Log.d('traces:' + traces.length);
           },
           toast,
           { params: new PExpressRTQ(code, number).toJson(), completeCallback: done },
@@ -256,7 +257,7 @@ export function OrderPage({ order_number }: { order_number: string }) {
   }
 
   function onOpenLine(line: GoodsModel): void {
-    console.log('-----onTap goods:' + line.name);
+    Log.d('-----onTap goods:' + line.name);
     void push(<GoodsPage from={GoodsFrom.FROM_ORDER} id={line.id ?? 0} sid={line.sid ?? 0} />);
   }
 

@@ -7,6 +7,7 @@ import { PUserId } from '../../network/params';
 import { readModel } from '../../platform/models';
 import { useLatestRequest, useOneAtATime } from '../../platform/requests';
 import { ToastUtil } from '../../utils/toast_util';
+import { Log } from '../../platform/log';
 
 export interface DailySign {
   today: boolean;
@@ -38,7 +39,7 @@ export function useDailySign(withStrip: boolean): DailySign {
     CHttp.post(
       CHttp.TASK_MYSIGN,
       t.guard((data: unknown) => {
-        console.log('----mysign:' + JSON.stringify(data));
+        Log.d('----mysign:' + JSON.stringify(data));
         if (!withStrip) {
           setToday(readToday(data));
           return;

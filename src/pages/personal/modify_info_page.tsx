@@ -53,7 +53,7 @@ export function ModifyInfoPage() {
   }, [tokenGate]);
 
   async function onUpload(): Promise<void> {
-    console.log('---_onUpload');
+    Log.d('---_onUpload');
     if (!token) {
       toast('token 无效!');
       return;

@@ -41,7 +41,7 @@ export function PersonPage({ userid }: { userid: string }) {
                 taps={{
                   onFollow: () => void push(<FollowPage type={0} userid={id} />),
                   onFans: () => void push(<FollowPage type={1} userid={id} />),
-                  onExp: () => console.log('onExp'),
+                  onExp: () => Log.d('onExp'),
                 }}
               />
             ) : null}

@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { usePage } from '../../platform/navigator';
 import { WebView } from '../../platform/web_view';
 import { PageBar } from '../../custom/page_bar';
+import { Log, addressForLog } from '../../platform/log';
 
 /** One URL under a title, in the app's web view. */
 export function AppWebPage({ title, url }: { title: string; url: string }) {
   const page = usePage();
   // The title and URL are fixed for the life of the page.
   const [state] = useState(() => {
-    console.log('app_web_url:' + url);
+    Log.d('app_web_url:' + addressForLog(url));
     return { title, url };
   });
   return (

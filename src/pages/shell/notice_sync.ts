@@ -13,12 +13,15 @@ import { ToastUtil } from '../../utils/toast_util';
 
 const toastError = (msg: unknown) => ToastUtil.showToast(null, msg);
 
+// A push message carries the notice's own text: the log shows which keys came, never their values.
 function messageText(message: PushMessage): string {
-  try {
-    return JSON.stringify(message);
-  } catch {
-    return String(message);
-  }
+  const keys = typeof message === 'object' && message !== null ? Object.keys(message) : [];
+  return `{${keys.join(', ')}}`;
+}
+
+// The registration id addresses this device: the log tells only whether there is one.
+function ridText(rid: string): string {
+  return rid === '' ? '""' : `(${rid.length} characters)`;
 }
 
 /** Binds (or, with "", unbinds) the device's registration id to the user on the server. */
@@ -44,7 +47,7 @@ export async function storeNotices(data: unknown): Promise<void> {
     const reads: number[] = [];
     for (const item of data) {
       const notice = new NoticeModel(item);
-      console.log(notice.toString());
+      Log.d('notice nid:' + notice.nid);
       notices.push(notice);
       // A notice without a server id has nothing to acknowledge; a null would garble the list.
       if (notice.nid !== null) reads.push(notice.nid);
@@ -80,7 +83,7 @@ export function initJPush(client: PushClient, isMounted: () => boolean, sessionR
   client
     .getRegistrationID()
     .then(async (rid) => {
-      console.log('----rid:' + rid);
+      Log.d('----rid:' + ridText(rid));
       AppShared.saveRid(rid);
       await sessionReady();
       const userid = await AppShared.getUserid();
@@ -101,17 +104,17 @@ export function initJPush(client: PushClient, isMounted: () => boolean, sessionR
   try {
     client.addEventHandler({
       onReceiveNotification: (message) => {
-        console.log('onReceiveNotification: ' + messageText(message));
+        Log.d('onReceiveNotification: ' + messageText(message));
         reqNotices(isMounted);
       },
       onOpenNotification: (message) => {
-        console.log('onOpenNotification: ' + messageText(message));
+        Log.d('onOpenNotification: ' + messageText(message));
       },
       onReceiveMessage: (message) => {
-        console.log('onReceiveMessage: ' + messageText(message));
+        Log.d('onReceiveMessage: ' + messageText(message));
       },
     });
   } catch {
-    console.log('Failed to get platform version.');
+    Log.d('Failed to get platform version.');
   }
 }

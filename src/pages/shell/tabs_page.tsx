@@ -5,6 +5,7 @@ import { OrderTab } from '../../tabs/order_tab';
 import { PageErrorBoundary } from '../../platform/error_boundary';
 import { lazyPage } from '../../platform/lazy_page';
 import { TabsStaet } from './tabs_state';
+import { Log } from '../../platform/log';
 
 // The first tab is drawn at start and comes with the entry; the others are fetched right after
 // the first frame, so a tap on them finds them loaded.
@@ -15,7 +16,7 @@ const MyTab = lazyPage(() => import('../../tabs/my_tab'), 'MyTab');
 const LATER_TABS = [PurchaseTab, GoodsTab, StatisticsTab, MyTab];
 
 function preloadTabs(): void {
-  for (const tab of LATER_TABS) tab.preload().catch((e: unknown) => console.error(String(e)));
+  for (const tab of LATER_TABS) tab.preload().catch((e: unknown) => Log.e(Log.DEFAULT_TAG, String(e)));
 }
 
 function TabFallback() {
@@ -129,7 +130,7 @@ export function TabsPage() {
 
   const onItemTapped = (i: number) => {
     setIndex(i);
-    console.log('---index:' + i);
+    Log.d('---index:' + i);
   };
 
   const renderTab = () => {

@@ -47,7 +47,7 @@ export class TabsStaet {
     this.loginSubscription = eventBus.on(LoginEvent, () => this.onLoginEvent());
     AppShared.getAgreement().then(
       (value) => {
-        console.log('is_b :' + value);
+        Log.d('is_b :' + value);
         if (value === 'true') this.startCollecting();
         else this.showYinsiDialog();
       },
@@ -92,7 +92,7 @@ export class TabsStaet {
     this.splashListener = listener;
     void listener.show().catch((e: unknown) => Log.e(Log.DEFAULT_TAG, e));
     listener.getNoADStream.listen((error: AdsError) => {
-      console.log('-----getNoADStream\n' + `AdsError{code: ${error.code}, msg: ${error.msg}}`);
+      Log.d('-----getNoADStream\n' + `AdsError{code: ${error.code}, msg: ${error.msg}}`);
     });
   }
 
@@ -152,7 +152,7 @@ export class TabsStaet {
   }
 
   private onLoginEvent(): void {
-    console.log('LoginEvent :' + readModel(UserModel).per_yinsi);
+    Log.d('LoginEvent :' + readModel(UserModel).per_yinsi);
     AppShared.getAgreement().then(
       (value) => {
         // Only a stored refusal-like value brings the dialog back; the start-up check covers "nothing stored".

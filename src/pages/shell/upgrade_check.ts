@@ -2,7 +2,7 @@ import { ZoltTools, isOpenableAddress } from 'zolt_tools';
 import { CHttp } from '../../network/chttp';
 import { PUpgrade } from '../../network/params';
 import { showUpgradeDialog, type UpAction } from '../../custom/upgrade_dialog';
-import { Log } from '../../platform/log';
+import { Log, addressForLog } from '../../platform/log';
 import { PackageInfo } from '../../platform/package_info';
 import { AppUtil } from '../../utils/app_util';
 import { asMap, readInt, readText } from '../../utils/json';
@@ -47,7 +47,7 @@ export function onOpUp(op_type: string | null, url: string | null): void {
     Log.e(Log.DEFAULT_TAG, 'update url is not an address the system may open');
     return;
   }
-  console.log('------openURL:' + url);
+  Log.d('------openURL:' + addressForLog(url));
   ZoltTools.openURL(url!).catch((e: unknown) => Log.e(Log.DEFAULT_TAG, e));
 }
 

@@ -7,6 +7,7 @@ import { ChartView, type BoxSize } from '../../platform/charts';
 import { usePage } from '../../platform/navigator';
 import { classifyOption, classifySeries, seriesText, type Series } from './statistics_charts';
 import { readRecords, useStatisticsRequest } from './use_statistics';
+import { Log } from '../../platform/log';
 
 /** How many goods each classification holds, as a ring. */
 export function SGoodsClassifyPage() {
@@ -23,8 +24,8 @@ export function SGoodsClassifyPage() {
   }, [request]);
 
   const option = useCallback((size: BoxSize) => classifyOption(series, size), [series]);
-  console.log('seriesList:' + seriesText(series));
-  console.log('---_buildBody');
+  Log.d('seriesList:' + seriesText(series));
+  Log.d('---_buildBody');
 
   return (
     <>

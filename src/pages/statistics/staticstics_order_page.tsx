@@ -8,6 +8,7 @@ import { ChartView } from '../../platform/charts';
 import { usePage } from '../../platform/navigator';
 import { DELIVERY_COLOR, orderOption, orderSeries, PAY_COLOR, seriesText, type Series } from './statistics_charts';
 import { readRecords, useStatisticsRequest } from './use_statistics';
+import { Log } from '../../platform/log';
 
 const PERIODS = ['近7日', '近3周', '半年'];
 
@@ -47,7 +48,7 @@ export function StaticsticsOrderPage() {
   };
 
   const option = useCallback(() => orderOption(series), [series]);
-  if (series.length > 0) console.log('seriesList:' + seriesText(series));
+  if (series.length > 0) Log.d('seriesList:' + seriesText(series));
 
   return (
     <>

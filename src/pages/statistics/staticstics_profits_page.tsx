@@ -7,6 +7,7 @@ import { ChartView } from '../../platform/charts';
 import { usePage } from '../../platform/navigator';
 import { profitOption, profitSeries, seriesText, type Series } from './statistics_charts';
 import { readRecords, useStatisticsRequest } from './use_statistics';
+import { Log } from '../../platform/log';
 
 /** The profit of each month over time. */
 export function StaticsticsProfitsPage() {
@@ -26,8 +27,8 @@ export function StaticsticsProfitsPage() {
   }, [request]);
 
   const option = useCallback(() => profitOption(series), [series]);
-  console.log('seriesList:' + seriesText(series));
-  console.log('---_buildBody');
+  Log.d('seriesList:' + seriesText(series));
+  Log.d('---_buildBody');
 
   return (
     <>

@@ -3,6 +3,7 @@ import { StreamController, type BroadcastStream } from '../broadcast_stream';
 import { AdsError, adsErrorOf, callArguments } from './ads_error';
 import { MethodChannel } from './method_channel';
 import { bannerViewChannel, nativeViewChannel, type MethodCall } from './names';
+import { pluginLog } from '../log';
 
 /** What a view reads of its screen: the device pixel ratio (a window will do). */
 export interface ScreenContext {
@@ -131,7 +132,7 @@ export class BannerListener extends AdViewListener {
       case 'onNoAD': {
         const error = adsErrorOf(call.arguments);
         if (!error) return;
-        console.log('onNoAD code:' + error.code + ' msg:' + error.msg);
+        pluginLog.d('onNoAD code:' + error.code + ' msg:' + error.msg);
         this._noAD.add(error);
         return;
       }
@@ -173,7 +174,7 @@ export class NativeExpressListener extends AdViewListener {
   }
 
   protected handle(call: MethodCall): void {
-    console.log(['----->', call.method, call.arguments]);
+    pluginLog.d(['----->', call.method, call.arguments]);
     switch (call.method) {
       case 'onNoAD': {
         const error = adsErrorOf(call.arguments);

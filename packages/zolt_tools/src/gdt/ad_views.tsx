@@ -6,6 +6,7 @@ import { BannerListener, NativeExpressListener, type ScreenContext } from './ad_
 import { gdtChannel } from './gdt_channel';
 import { GdtPlugin } from './gdt_plugin';
 import { BANNER_VIEW_TYPE, NATIVE_VIEW_TYPE, type AdViewFrame } from './names';
+import { pluginLog } from '../log';
 
 type ViewListener = BannerListener | NativeExpressListener;
 
@@ -75,7 +76,7 @@ function viewIdOf(answer: unknown): number | null {
   return Number.isInteger(id) ? (id as number) : null;
 }
 
-const logFailure = (what: string) => (e: unknown) => console.error(what, e);
+const logFailure = (what: string) => (e: unknown) => pluginLog.e(what, e);
 
 /**
  * A box that a native ad view covers: of its initial height until the ad reports its own, of no
@@ -104,7 +105,7 @@ function AdView({ posId, spec, onCreated }: { posId: string; spec: AdViewSpec; o
     plugin.createView({ viewType, creationParams: { posId }, frame: frameOf(element) }).then((answer) => {
       const id = viewIdOf(answer);
       if (id === null) {
-        console.error('ad view without a view id', logText(answer));
+        pluginLog.e('ad view without a view id', logText(answer));
         return;
       }
       if (!alive) {
@@ -140,7 +141,7 @@ function AdView({ posId, spec, onCreated }: { posId: string; spec: AdViewSpec; o
 /** A banner; its box starts 60 high and takes the height the ad reports. */
 export function GDTBannerView({ posId, listener }: { posId: string; listener?: unknown }) {
   const logCreated = (viewId: number) =>
-    console.log('_onPlatformViewCreated viewID :' + viewId + ' listener:' + logText(listener ?? null));
+    pluginLog.d('_onPlatformViewCreated viewID :' + viewId + ' listener:' + logText(listener ?? null));
   return <AdView posId={posId} spec={BANNER} onCreated={logCreated} />;
 }
 

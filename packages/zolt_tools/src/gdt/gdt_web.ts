@@ -1,5 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import { GDT_PLUGIN_CHANNEL } from './names';
+import { pluginLog } from '../log';
 
 /** The code of the no-ad event a browser sends: no ad network answered at all. */
 export const WEB_NO_AD_CODE = -1;
@@ -13,7 +14,7 @@ export class GdtPluginWeb extends WebPlugin {
   private adCount = 0;
 
   async init(_options: { appid: string }): Promise<{ value: string }> {
-    console.log('GdtPlugin: no ad network on the web, init does nothing');
+    pluginLog.d('GdtPlugin: no ad network on the web, init does nothing');
     return { value: WEB_NO_AD_MSG };
   }
 
@@ -26,7 +27,7 @@ export class GdtPluginWeb extends WebPlugin {
   }
 
   async interstitial(_options: { posId: string }): Promise<Record<string, never>> {
-    console.log('GdtPlugin: no ad network on the web, no interstitial');
+    pluginLog.d('GdtPlugin: no ad network on the web, no interstitial');
     return {};
   }
 
@@ -54,7 +55,7 @@ export class GdtPluginWeb extends WebPlugin {
   private noAd(kind: string): string {
     this.adCount += 1;
     const channelName = `${GDT_PLUGIN_CHANNEL}/web/${kind}/${this.adCount}`;
-    console.log(`GdtPlugin: no ad network on the web, ${kind} answers no ad`);
+    pluginLog.d(`GdtPlugin: no ad network on the web, ${kind} answers no ad`);
     // Kept until the listener binds the channel, which happens only after this answer arrives.
     this.notifyListeners(
       channelName,

@@ -2,6 +2,7 @@ import { gdtChannel } from './gdt_channel';
 import { GdtPlugin } from './gdt_plugin';
 import { MethodChannel } from './method_channel';
 import { interstitialChannel, type MethodCall } from './names';
+import { pluginLog } from '../log';
 
 /** The native side's calls on an interstitial's channel, each named as its method. */
 export enum UnifiedInterstitialAdEvent {
@@ -29,9 +30,9 @@ export class GDTInterstitial {
     this.posId = posId;
     this.callback = callback;
     this.channel = new MethodChannel(interstitialChannel(posId));
-    console.log(this.channel.name);
-    void this.channel.setMethodCallHandler(this.handler).catch((e: unknown) => console.error(e));
-    void GdtPlugin.createInterstitialAd(posId).catch((e: unknown) => console.error(e));
+    pluginLog.d(this.channel.name);
+    void this.channel.setMethodCallHandler(this.handler).catch((e: unknown) => pluginLog.e(e));
+    void GdtPlugin.createInterstitialAd(posId).catch((e: unknown) => pluginLog.e(e));
   }
 
   async loadAd(): Promise<void> {

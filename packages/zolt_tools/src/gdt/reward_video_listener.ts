@@ -3,6 +3,7 @@ import { logText } from '../log_text';
 import { GdtPlugin } from './gdt_plugin';
 import { channelNameOf, MethodChannel } from './method_channel';
 import type { MethodCall } from './names';
+import { pluginLog } from '../log';
 
 /** One reward video; each "onReward" of its ad is one event on the reward stream. */
 export class RewardVideoListener {
@@ -26,9 +27,9 @@ export class RewardVideoListener {
   }
 
   async show(): Promise<void> {
-    console.log('RewardVideoListener show ');
+    pluginLog.d('RewardVideoListener show ');
     const answer = await GdtPlugin.showRewardVideo(this.appId, this.posId);
-    console.log('RewardVideoListener show rets: ' + logText(answer));
+    pluginLog.d('RewardVideoListener show rets: ' + logText(answer));
     const channelName = channelNameOf(answer);
     if (channelName === null) return;
     this._channel = new MethodChannel(channelName);

@@ -5,6 +5,7 @@ import { AdsError, adsErrorOf, callArguments } from './ads_error';
 import { GdtPlugin } from './gdt_plugin';
 import { channelNameOf, MethodChannel } from './method_channel';
 import type { MethodCall } from './names';
+import { pluginLog } from '../log';
 
 /** One splash ad request and the events of its ad. */
 export class SplashListener {
@@ -60,7 +61,7 @@ export class SplashListener {
   async show(): Promise<void> {
     const posId = Capacitor.getPlatform() === 'android' ? this.androidPosId : this.iosPosId;
     const answer = await GdtPlugin.showSplash(posId, this.hasFooter, this.logoName);
-    console.log('SplashListener show ' + logText(answer));
+    pluginLog.d('SplashListener show ' + logText(answer));
     const channelName = channelNameOf(answer);
     if (channelName === null) return;
     this._channel = new MethodChannel(channelName);
