@@ -44,6 +44,14 @@ export class StandIn {
     return json?.data ?? json;
   }
 
+  /** Makes an account on the stand-in through its SMS code, as the sign-up page does. */
+  async signUp(phone: string, pwd: string): Promise<void> {
+    await this.request.post('/app/user/verifycode', { data: { phone, type: 1, os: null } });
+    const code = await this.code(phone);
+    const res = await this.request.post('/app/user/signup', { data: { phone, pwd, code, os: null } });
+    expect((await res.json()).code).toBe(0);
+  }
+
   /** Signs the demo user in on the stand-in and gives the session token. */
   async signIn(phone = DEMO.phone, pwd = DEMO.password): Promise<{ userid: string; token: string }> {
     const res = await this.request.post('/app/user/login', { data: { phone, pwd, rid: '', os: null } });

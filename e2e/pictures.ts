@@ -1,4 +1,5 @@
-import { deflateSync } from 'node:zlib';
+import { crc32 as zlibCrc32, deflateSync } from 'node:zlib';
+import zxing from '@zxing/library';
 
 const CRC = (() => {
   const t = new Uint32Array(256);
@@ -41,4 +42,36 @@ export function pngFile(name: string, width: number, height: number, [r, g, b]: 
     chunk('IEND', Buffer.alloc(0)),
   ]);
   return { name, mimeType: 'image/png', buffer };
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(zlibCrc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** A grey PNG; `dark(x, y)` marks the black pixels. */
+function makePng(width: number, height: number, dark: (x: number, y: number) => boolean): Buffer {
+  const rows = Buffer.alloc((width + 1) * height);
+  for (let y = 0; y < height; y++) {
+    rows[y * (width + 1)] = 0;
+    for (let x = 0; x < width; x++) rows[y * (width + 1) + 1 + x] = dark(x, y) ? 0 : 255;
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 0;
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+/** A photo of a waybill's code: a QR code of the number, with a quiet zone. */
+export function waybillPicture(text: string): Buffer {
+  const { BarcodeFormat, EncodeHintType, QRCodeWriter } = zxing;
+  const hints = new Map([[EncodeHintType.MARGIN, 4]]);
+  const matrix = new QRCodeWriter().encode(text, BarcodeFormat.QR_CODE, 200, 200, hints);
+  return makePng(matrix.getWidth(), matrix.getHeight(), (x, y) => matrix.get(x, y));
 }

@@ -9,18 +9,20 @@ export interface UpAction {
 
 /**
  * The update dialog: no title, the release notes as its content, the buttons in one row.
- * A forced update cannot be dismissed by a tap outside.
+ * A forced update cannot be dismissed by a tap outside, nor by an upgrade that cannot go on
+ * (`cannotGoOn`): it stays, since the user has no other way forward.
  */
 export function showUpgradeDialog(
   upLog: string | null,
   forced: boolean,
   actions: UpAction[],
   onUpgrade: () => void,
+  cannotGoOn: () => boolean = () => false,
 ): OverlayHandle {
   return openOverlay((handle) => (
     <Dialog
       visible
-      content={upLog ? <div style={{ whiteSpace: 'pre-wrap' }}>{upLog}</div> : undefined}
+      content={upLog ? <div dir="auto" style={{ whiteSpace: 'pre-wrap' }}>{upLog}</div> : undefined}
       closeOnMaskClick={!forced}
       onClose={handle.close}
       actions={[
@@ -29,7 +31,7 @@ export function showUpgradeDialog(
           text: a.text,
           bold: a.upgrade,
           onClick: () => {
-            handle.close();
+            if (!(a.upgrade && forced && cannotGoOn())) handle.close();
             if (a.upgrade) onUpgrade();
           },
         })),

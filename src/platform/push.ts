@@ -109,6 +109,7 @@ class CapacitorPushClient implements PushClient {
 }
 
 let client: PushClient | null = null;
+let setUp = false;
 
 /** The push client's single instance. */
 export function getPushClient(): PushClient {
@@ -116,9 +117,25 @@ export function getPushClient(): PushClient {
   return client;
 }
 
-/** Tests drive a fake; null goes back to the real client. */
+/** Set when the app has set push up in this run (only after the consent). */
+export function markPushSetUp(): void {
+  setUp = true;
+}
+
+/** Stops push, when it was set up: before that the push SDK is never called. */
+export function stopPushIfSetUp(): void {
+  if (!setUp) return;
+  try {
+    getPushClient().stopPush();
+  } catch (e) {
+    Log.e(Log.DEFAULT_TAG, e);
+  }
+}
+
+/** Tests drive a fake, not yet set up; null goes back to the real client. */
 export function setPushClientForTest(fake: PushClient | null): void {
   client = fake;
+  setUp = false;
 }
 
 function flag(value: unknown, fallback: boolean): boolean {

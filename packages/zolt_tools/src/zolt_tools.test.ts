@@ -57,6 +57,8 @@ describe('ZoltTools', () => {
     ['data:text/html,x', false],
     ['file:///sdcard/a.apk', false],
     ['blob:https://example.com/1', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['weixin://', false],
     ['', false],
   ])('hands %s to the system: %s', async (url, handed) => {
     await expect(ZoltTools.openURL(url)).resolves.toBe(handed);

@@ -115,6 +115,24 @@ describe('AddGoodsSearchPage', () => {
     expect(prefs.values.get('search_useds')).toBe('[2, 3, 4, 5, 6, 7, 8, 9, 10, 201]');
   });
 
+  it("a session that ends while the page is open keeps the user's searches from coming back", async () => {
+    prefs.values.set('search_useds', '[7]');
+    const { result, appModel } = openPage<GoodsModel[]>(<AddGoodsSearchPage />, signedIn());
+    await waitFor(() => expect(sent[0]?.url).toBe('/app/goods/search_used'));
+    act(() => sent[0].answer([single(7)]));
+    search('面霜');
+    act(() => screen.getByRole('checkbox', { name: '全选' }).click());
+    // The session ends (a sign-out or a refused request) and forgets the searches.
+    act(() => appModel.saveUserId(''));
+    prefs.values.set('search_historys', '[]');
+    prefs.values.set('search_useds', '[]');
+    act(() => screen.getByRole('button', { name: '确定' }).click());
+    await result;
+    await settle();
+    expect(prefs.values.get('search_historys')).toBe('[]');
+    expect(prefs.values.get('search_useds')).toBe('[]');
+  });
+
   it('select all ticks every result; the flag stays over a new search', async () => {
     const { result } = await open();
     act(() => sent[0].answer([tee(), single(5)]));

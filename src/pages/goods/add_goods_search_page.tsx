@@ -29,12 +29,17 @@ function readGoodsList(data: unknown): GoodsModel[] {
   });
 }
 
+/** Whether the user who opened the page is still the one signed in: a session end forgot their searches. */
+function sameUser(userid: string): boolean {
+  return readModel(AppModel).userid === userid;
+}
+
 /** Stores the ids chosen now after those stored, ten at most; runs after the page has gone. */
-function saveUseds(ids: number[]): void {
+function saveUseds(ids: number[], userid: string): void {
   AppShared.getSearchUseds().then(
     (text) => {
       Log.d('----userds_str:' + String(text));
-      AppShared.saveSearchUseds(usedsText(mergeUseds(readUseds(text), ids)));
+      if (sameUser(userid)) AppShared.saveSearchUseds(usedsText(mergeUseds(readUseds(text), ids)));
     },
     (e: unknown) => Log.e(Log.DEFAULT_TAG, e),
   );
@@ -57,6 +62,7 @@ export function AddGoodsSearchPage() {
   const field = useRef<HTMLInputElement>(null);
   const historyRef = useRef(history);
   historyRef.current = history;
+  const [openedBy] = useState(() => readModel(AppModel).userid);
   Log.d('--------list:' + results.length);
 
   function fill(t: ReturnType<typeof latest.begin>) {
@@ -92,8 +98,10 @@ export function AddGoodsSearchPage() {
       },
       (e: unknown) => Log.e(Log.DEFAULT_TAG, e),
     );
-    // The history is kept whenever the page goes.
-    return () => AppShared.saveSearchHistorys(JSON.stringify(historyRef.current));
+    // The history is kept whenever the page goes, unless its user's session ended meanwhile.
+    return () => {
+      if (sameUser(openedBy)) AppShared.saveSearchHistorys(JSON.stringify(historyRef.current));
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -165,7 +173,7 @@ export function AddGoodsSearchPage() {
       ToastUtil.showToast(null, '请选择商品');
       return;
     }
-    saveUseds(chosenIds(chosen));
+    saveUseds(chosenIds(chosen), openedBy);
     page.pop(chosen);
   }
 

@@ -6,7 +6,7 @@ import { PPush, PRead, PUserId } from '../../network/params';
 import { Platform } from '../../platform/device';
 import { Log } from '../../platform/log';
 import { readModel } from '../../platform/models';
-import { PushConfig, type PushClient, type PushMessage } from '../../platform/push';
+import { PushConfig, markPushSetUp, type PushClient, type PushMessage } from '../../platform/push';
 import { AppShared } from '../../shared/app_shared';
 import { AppUtil } from '../../utils/app_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -98,6 +98,7 @@ export function initJPush(client: PushClient, isMounted: () => boolean, sessionR
     production: PushConfig.production,
     debug: PushConfig.debug,
   });
+  markPushSetUp();
 
   if (Platform.isIOS) client.applyPushAuthority({ sound: true, alert: true, badge: true });
 

@@ -1,19 +1,24 @@
 import { AppModel } from '../../models/app_model';
 import { getAuthToken, setAuthToken } from '../../network/chttp';
-import { Log } from '../../platform/log';
 import { readModel } from '../../platform/models';
-import { getPushClient } from '../../platform/push';
+import { stopPushIfSetUp } from '../../platform/push';
 import { AppShared } from '../../shared/app_shared';
 import { ToastUtil } from '../../utils/toast_util';
 
 export const SESSION_ENDED_TEXT = '登录已失效，请重新登录';
 
-/** Forgets the signed-in user on the device: the model (the tabs follow it), the stored id and token. */
+/**
+ * Forgets the signed-in user on the device: the model (the tabs follow it), the stored id and
+ * token, and the goods search's history and recent choices, which are that user's (the next user
+ * would see the words and the server would be asked for the goods by their ids).
+ */
 export function endSessionOnDevice(): void {
   readModel(AppModel).saveUserId('');
   AppShared.saveUserid('');
   AppShared.saveToken('');
   setAuthToken(null);
+  AppShared.saveSearchHistorys('[]');
+  AppShared.saveSearchUseds('[]');
 }
 
 /**
@@ -22,11 +27,7 @@ export function endSessionOnDevice(): void {
  */
 export function onSessionEnded(): void {
   if (getAuthToken() === null && readModel(AppModel).userid === '') return;
-  try {
-    getPushClient().stopPush();
-  } catch (e) {
-    Log.e(Log.DEFAULT_TAG, e);
-  }
+  stopPushIfSetUp();
   endSessionOnDevice();
   ToastUtil.showToast(null, SESSION_ENDED_TEXT);
 }

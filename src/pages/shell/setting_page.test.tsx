@@ -6,7 +6,7 @@ import { getAuthToken, setAuthToken } from '../../network/chttp';
 import { setPlatformForTest } from '../../platform/device';
 import { pageStack } from '../../platform/navigator';
 import { PackageInfo, setPackageInfoForTest } from '../../platform/package_info';
-import { setPushClientForTest, type PushClient } from '../../platform/push';
+import { markPushSetUp, setPushClientForTest, type PushClient } from '../../platform/push';
 import { setToastClient } from '../../platform/toast';
 import { AppShared } from '../../shared/app_shared';
 import { fakePost, openPage, recordToasts, settle, type Sent } from '../../test_support/page_kit';
@@ -25,6 +25,8 @@ describe('SettingPage', () => {
     toasts = recordToasts();
     stopPush = vi.fn();
     setPushClientForTest({ stopPush, resumePush: vi.fn() } as unknown as PushClient);
+    // The settings are reached after the consent, which set push up.
+    markPushSetUp();
     setPackageInfoForTest(async () => new PackageInfo('货小栈', 'app', '1.2.3', '7'));
     saveUserid = vi.spyOn(AppShared, 'saveUserid').mockImplementation(() => undefined);
     saveToken = vi.spyOn(AppShared, 'saveToken').mockImplementation(() => undefined);
@@ -91,6 +93,17 @@ describe('SettingPage', () => {
     expect(user.nickname).toBe('kept');
     expect(toasts).toEqual(['退出登录成功！']);
     await expect(result).resolves.toBeNull();
+  });
+
+  it("sign-out forgets the goods search's history and recent choices in their empty forms", async () => {
+    vi.spyOn(AppShared, 'getUserid').mockResolvedValue('10001');
+    const historys = vi.spyOn(AppShared, 'saveSearchHistorys').mockImplementation(() => undefined);
+    const useds = vi.spyOn(AppShared, 'saveSearchUseds').mockImplementation(() => undefined);
+    openPage(<SettingPage />, signedIn());
+    act(() => fireEvent.click(screen.getByText('退出登录')));
+    await settle();
+    expect(historys.mock.calls).toEqual([['[]']]);
+    expect(useds.mock.calls).toEqual([['[]']]);
   });
 
   it('a failed unbinding is shown and the sign-out stands', async () => {

@@ -8,7 +8,7 @@ import { Log } from '../../platform/log';
 import { useModel } from '../../platform/models';
 import { push, usePage } from '../../platform/navigator';
 import { PackageInfo } from '../../platform/package_info';
-import { getPushClient } from '../../platform/push';
+import { stopPushIfSetUp } from '../../platform/push';
 import { useOneAtATime } from '../../platform/requests';
 import { AppShared } from '../../shared/app_shared';
 import { AppUtil } from '../../utils/app_util';
@@ -60,7 +60,7 @@ export function SettingPage() {
   // A sign-out lasts until its unbinding request has ended: a second tap meanwhile sends nothing.
   function onLogout(): void {
     signingOut.run((done) => {
-      getPushClient().stopPush();
+      stopPushIfSetUp();
       AppShared.getUserid().then(
         (id) => signOutHere(id, done),
         (e: unknown) => {

@@ -109,7 +109,7 @@ describe('start-up and consent', () => {
     await start();
     expect(calls).toEqual([]);
     expect(push.getRegistrationID).not.toHaveBeenCalled();
-    // The update check and the user restore do not wait for the consent.
+    // The update check alone does not wait for the consent.
     expect(posted(CHttp.UPGRADE_CHECK)).toHaveLength(1);
     expect(overlays.count).toBe(1);
     act(() => screen.getByText('同意').click());
@@ -148,6 +148,8 @@ describe('start-up and consent', () => {
 });
 
 describe('restoring the signed-in user', () => {
+  beforeEach(() => prefs.set('agreement', 'true'));
+
   it('with no stored id: "" in the model and no request naming a user', async () => {
     const seen: string[] = [];
     app.addListener(() => seen.push(app.userid));
@@ -194,5 +196,51 @@ describe('restoring the signed-in user', () => {
     expect(user.nickname).toBe('');
     expect(reload).not.toHaveBeenCalled();
     expect(posted(CHttp.NOTICE_NOTICES)).toHaveLength(0);
+  });
+});
+
+describe('nothing before the consent', () => {
+  it.each([
+    ['before the first frame', true],
+    ['after the first frame', false],
+  ])('a stored session without consent sends only the update check until "同意" (%s), then restores the user', async (_when, agreeEarly) => {
+    await prefs.set('userid', '10001');
+    await prefs.set('token', 'tok');
+    const orderTab = new OrderTab();
+    const reload = vi.spyOn(orderTab, 'reqOrders');
+    const state = newState(orderTab);
+    state.initState();
+    await settle();
+    if (agreeEarly) {
+      act(() => screen.getByText('同意').click());
+      await settle();
+    }
+    state.afterFirstFrame();
+    await settle();
+    if (!agreeEarly) {
+      expect(requests.map((r) => r.url)).toEqual([CHttp.UPGRADE_CHECK]);
+      expect(app.userid).toBe('');
+      expect(calls).toEqual([]);
+      expect(push.getRegistrationID).not.toHaveBeenCalled();
+      act(() => screen.getByText('同意').click());
+      await settle();
+    }
+    const info = posted(CHttp.USER_INFO);
+    expect(info).toHaveLength(1);
+    expect(app.userid).toBe('10001');
+    info[0].answer({ userid: '10001', nickname: '小栈' });
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(posted(CHttp.NOTICE_NOTICES)).toHaveLength(1);
+    expect(calls.filter((c) => c === 'splash')).toHaveLength(1);
+  });
+
+  it('"同意" twice (a second dialog after a sign-in) starts the work once', async () => {
+    await prefs.set('userid', '10001');
+    const state = await start();
+    state.onSetPer();
+    state.onSetPer();
+    await settle();
+    expect(posted(CHttp.USER_INFO)).toHaveLength(1);
+    expect(push.setup).toHaveBeenCalledTimes(1);
   });
 });

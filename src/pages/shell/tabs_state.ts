@@ -20,9 +20,11 @@ import { reqUpgread } from './upgrade_check';
 const PAGE_NAME = 'TabsPage';
 
 /**
- * The main screen's start-up work. Nothing that collects data about the user or the device (ads,
- * analytics, push) starts before the consent is stored: at start when it already is, else right
- * after "同意".
+ * The main screen's start-up work. Before the consent is stored only the update check goes out:
+ * no plug-in SDK is called and nothing names the user. `onConsented` is the one gate: it runs at
+ * start when the consent is stored, else right after "同意", and starts the rest in the start-up
+ * order (ads, analytics, push, the page view; after the first frame the splash ad and restoring
+ * the signed-in user, which brings the order reload and the notice sync).
  */
 export class TabsStaet {
   readonly pushClient: PushClient = getPushClient();
@@ -31,6 +33,7 @@ export class TabsStaet {
   private mounted = true;
   private consented = false;
   private framePassed = false;
+  private afterFrameStarted = false;
   private pageViewBegun = false;
   private yinsiDialog: OverlayHandle | null = null;
   private session: Promise<string> | null = null;
@@ -48,7 +51,7 @@ export class TabsStaet {
     AppShared.getAgreement().then(
       (value) => {
         Log.d('is_b :' + value);
-        if (value === 'true') this.startCollecting();
+        if (value === 'true') this.onConsented();
         else this.showYinsiDialog();
       },
       (e: unknown) => Log.e(Log.DEFAULT_TAG, e),
@@ -58,8 +61,7 @@ export class TabsStaet {
   afterFirstFrame(): void {
     if (!this.mounted) return;
     this.framePassed = true;
-    this.showSplash();
-    this.restoreUser();
+    this.startAfterFirstFrame();
   }
 
   dispose(): void {
@@ -69,8 +71,8 @@ export class TabsStaet {
     this.loginSubscription = null;
   }
 
-  /** Ad plug-in, analytics, push and the page view, in the start-up order; once per run. */
-  private startCollecting(): void {
+  /** The consent gate: what waits for the consent starts here, once per run. */
+  private onConsented(): void {
     if (this.consented || !this.mounted) return;
     this.consented = true;
     void GdtPlugin.init(Platform.isIOS ? AppConfig.IOS_GDT_APP_ID : AppConfig.ANDROID_GDT_APP_ID).catch(
@@ -82,12 +84,18 @@ export class TabsStaet {
     this.initJPush();
     void UMengAnalytics.beginPageView(PAGE_NAME);
     this.pageViewBegun = true;
-    this.showSplash();
+    this.startAfterFirstFrame();
   }
 
-  /** The splash ad needs both the first frame and the consent. */
+  /** The after-first-frame work needs both the first frame and the consent: the splash ad, then the user. */
+  private startAfterFirstFrame(): void {
+    if (!this.consented || !this.framePassed || this.afterFrameStarted || !this.mounted) return;
+    this.afterFrameStarted = true;
+    this.showSplash();
+    this.restoreUser();
+  }
+
   private showSplash(): void {
-    if (!this.consented || !this.framePassed || this.splashListener) return;
     const listener = new SplashListener(AppConfig.ANDROID_GDT_SPLASH_ID, this.context, AppConfig.IOS_GDT_SPLASH_ID);
     this.splashListener = listener;
     void listener.show().catch((e: unknown) => Log.e(Log.DEFAULT_TAG, e));
@@ -148,7 +156,7 @@ export class TabsStaet {
 
   onSetPer(): void {
     AppShared.saveAgreement(true);
-    this.startCollecting();
+    this.onConsented();
   }
 
   private onLoginEvent(): void {

@@ -128,9 +128,32 @@ describe('update check', () => {
     expect(overlays.count).toBe(0);
   });
 
-  it.each(['javascript:alert(1)', 'file:///sdcard/a.apk', 'data:text/html,x', 'blob:https://a/1', '', null])('never hands %s to the platform', (url) => {
+  it.each([
+    'javascript:alert(1)',
+    'file:///sdcard/a.apk',
+    'data:text/html,x',
+    'blob:https://a/1',
+    'intent://scan/#Intent;scheme=zxing;package=com.example;end',
+    'vbscript:msgbox(1)',
+    'content://com.example.provider/a.apk',
+    'weixin://dl/business',
+    '',
+    null,
+  ])('never hands %s to the platform and says it cannot be opened', (url) => {
     onOpUp('O', url);
     expect(ZoltTools.openURL).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['无法打开该链接']);
+  });
+
+  it.each([
+    ['升级', 1, 1],
+    ['立即升级', 0, 0],
+  ])('"%s" with an address outside the allowed kinds: the toast, and %s dialogs left (a forced one stays)', async (button, forced, left) => {
+    await check('main', { ...offer(forced, 'O'), url: 'intent://update#Intent;package=com.other;end' });
+    act(() => screen.getByText(button).click());
+    expect(ZoltTools.openURL).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['无法打开该链接']);
+    expect(overlays.count).toBe(left);
   });
 
   it.each(['market://details?id=com.example.app', 'itms-apps://itunes.apple.com/app/id1500000000'])('hands the store link %s to the platform', (url) => {

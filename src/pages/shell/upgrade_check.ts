@@ -39,12 +39,20 @@ export function buildUpActions(b_forced: number | null): UpAction[] {
   ];
 }
 
+export const CANNOT_OPEN_TEXT = '无法打开该链接';
+
+/** An "O" update whose address may not go to the system: a web or app-store link only. */
+function refusedAddress(op_type: string | null, url: string | null): boolean {
+  return op_type === 'O' && !isOpenableAddress(url);
+}
+
 /** "O" opens the update's address outside the app; no other kind does anything. */
 export function onOpUp(op_type: string | null, url: string | null): void {
   if (op_type !== 'O') return;
-  // The address comes from the server: a store link may go to the platform, nothing that runs.
-  if (!isOpenableAddress(url)) {
+  // The address comes from the server: it may launch whatever handles its scheme.
+  if (refusedAddress(op_type, url)) {
     Log.e(Log.DEFAULT_TAG, 'update url is not an address the system may open');
+    ToastUtil.showToast(null, CANNOT_OPEN_TEXT);
     return;
   }
   Log.d('------openURL:' + addressForLog(url));
@@ -56,8 +64,12 @@ export function onCheckUp(data: unknown, screen: UpgradeScreen, isMounted: () =>
   if (!isMounted()) return;
   if (info.b_update === 1) {
     const forced = info.b_forced === 1;
-    showUpgradeDialog(info.up_log, forced, buildUpActions(info.b_forced), () =>
-      onOpUp(info.op_type, info.url),
+    showUpgradeDialog(
+      info.up_log,
+      forced,
+      buildUpActions(info.b_forced),
+      () => onOpUp(info.op_type, info.url),
+      () => refusedAddress(info.op_type, info.url),
     );
     return;
   }

@@ -1,0 +1,99 @@
+import type { Page, Request } from '@playwright/test';
+import { test, expect, DEMO, seedPreferences } from './fixtures';
+
+/** The top page of the stack: pages below stay mounted (and hidden from the accessibility tree). */
+function top(page: Page) {
+  return page.locator('.nav-pushed').last();
+}
+
+/** What leaves the app (`origin` serves it): anything but its own files (the page, scripts, styles, assets). */
+function goesOut(request: Request, origin: string): string | null {
+  const url = new URL(request.url());
+  if (url.origin !== origin) return url.href;
+  return url.pathname === '/' || /^\/(assets|json)\//.test(url.pathname) ? null : url.pathname;
+}
+
+test('a stored session without consent sends nothing but the update check until "同意"', async ({ page, standIn, baseURL }) => {
+  const { token } = await standIn.signIn();
+  await seedPreferences(page, { userid: DEMO.userid, token });
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    const out = goesOut(r, new URL(baseURL!).origin);
+    if (out) sent.push(out);
+  });
+  await page.goto('/');
+  const consent = page.getByRole('dialog', { name: '服务协议和隐私政策' });
+  await expect(consent).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+  expect(sent).toEqual(['/app/upgrade/check']);
+
+  await consent.getByRole('button', { name: '同意', exact: true }).click();
+  // Now the signed-in user is restored: the record, the order list and the notices follow.
+  await expect.poll(() => sent.filter((p) => p !== '/app/upgrade/check')).toEqual(
+    expect.arrayContaining(['/app/user/info', '/app/order/mylist', '/app/notice/notices']),
+  );
+  await expect(page.getByRole('list', { name: '订单列表' }).getByRole('listitem').first()).toBeVisible();
+});
+
+async function openGoodsSearch(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '订单' }).click();
+  await page.getByRole('button', { name: '添加', exact: true }).click();
+  await top(page).getByRole('button', { name: /搜索商品/ }).click();
+  await expect(top(page).getByLabel('搜索商品')).toBeVisible();
+}
+
+async function signInWith(page: Page, phone: string, password: string): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  const login = top(page);
+  await login.getByPlaceholder('请输入手机号').fill(phone);
+  await login.getByPlaceholder('请输入密码').fill(password);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByText('登录成功')).toBeVisible();
+}
+
+test("after a sign-out and another user's sign-in, goods search shows none of the first user's history or goods", async ({ page, standIn }) => {
+  const other = { phone: '13700000002', password: 'abc123' };
+  await standIn.signUp(other.phone, other.password);
+  await seedPreferences(page, { agreement: 'true' });
+  await page.goto('/');
+  await signInWith(page, DEMO.phone, DEMO.password);
+
+  // The first user searches and chooses a goods: both are kept for the next search.
+  await openGoodsSearch(page);
+  const search = top(page);
+  await search.getByLabel('搜索商品').fill('T恤');
+  await search.getByLabel('搜索商品').press('Enter');
+  await search.getByRole('checkbox', { name: /规格 :黑 L/ }).check();
+  await search.getByRole('button', { name: '确定' }).click();
+  await expect(top(page).getByRole('list', { name: '订单商品' }).getByRole('listitem')).toHaveCount(1);
+  await page.goBack();
+  await openGoodsSearch(page);
+  await expect(top(page).getByRole('list', { name: '搜索历史' })).toContainText('T恤');
+  const firstAsk = (await standIn.log()).filter((r) => r.path === '/app/goods/search_used').at(-1);
+  expect((firstAsk?.body as { used: number[] }).used.length).toBeGreaterThan(0);
+  await page.goBack();
+  await page.goBack();
+
+  // Sign-out in the settings.
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('设置', { exact: true }).click();
+  await top(page).getByRole('button', { name: '退出登录' }).click();
+  await expect(page.getByText('退出登录成功！')).toBeVisible();
+  await expect(page.locator('.nav-pushed')).toHaveCount(0);
+
+  // The next user of the device.
+  await signInWith(page, other.phone, other.password);
+  // A new account's profile is incomplete: the editor opens; leave it.
+  await expect(page.locator('.nav-pushed')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.locator('.nav-pushed')).toHaveCount(0);
+  const asked = (await standIn.log()).filter((r) => r.path === '/app/goods/search_used').length;
+  await openGoodsSearch(page);
+  await expect.poll(async () => (await standIn.log()).filter((r) => r.path === '/app/goods/search_used').length).toBe(asked + 1);
+  const ask = (await standIn.log()).filter((r) => r.path === '/app/goods/search_used').at(-1);
+  expect(ask?.body).toMatchObject({ used: [] });
+  expect((ask?.body as { userid: string }).userid).not.toBe(DEMO.userid);
+  await expect(top(page).getByText('搜索历史')).toHaveCount(0);
+});
