@@ -20,6 +20,19 @@ test('a first start asks for consent; after "同意" the main screen comes up an
   expect(paths).toContain('/app/upgrade/check');
 });
 
+test('the browser back on the agreement opened from the consent dialog brings the dialog back', async ({ page }) => {
+  await page.goto('/');
+  const consent = page.getByRole('dialog', { name: '服务协议和隐私政策' });
+  await consent.getByRole('link', { name: '《服务协议》' }).click();
+  await expect(page.locator('.adm-nav-bar-title', { hasText: '服务协议' })).toBeVisible();
+  await expect(consent).toBeHidden();
+  await page.goBack();
+  await expect(page.locator('.adm-nav-bar-title', { hasText: '服务协议' })).toBeHidden();
+  await expect(consent).toBeVisible();
+  await consent.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(consent).toBeHidden();
+});
+
 test('a signed-in start fetches the notices, stores them and acknowledges them', async ({ page, standIn }) => {
   const { token } = await standIn.signIn();
   const first = await standIn.addNotice({ user_id: DEMO.userid, title: '新订单', content: '有一笔新订单' });

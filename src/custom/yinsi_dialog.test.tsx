@@ -124,6 +124,27 @@ describe('consent dialog', () => {
     expect(screen.getByText('同意')).toBeTruthy();
   });
 
+  it('the system back on the agreement page pops it, and the dialog beneath it comes back', async () => {
+    vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    pageStack.unbindHistoryForTest();
+    pageStack.bindHistory();
+    const back = () => act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    act(() => void YinsiDialog(vi.fn()));
+    click('暂不同意');
+    click('查看协议');
+    click('《服务协议》');
+    await screen.findByText('服务协议');
+    // The page covers the dialog: out of sight and out of the screen reader's tree.
+    expect(screen.queryByRole('dialog', { name: '服务协议和隐私政策' })).toBeNull();
+    back();
+    expect(pageStack.depth).toBe(0);
+    expect(screen.getByRole('dialog', { name: '服务协议和隐私政策' })).toBeTruthy();
+    // A back with the dialog on top leaves it: a tap outside does not close it either.
+    back();
+    expect(overlays.count).toBe(1);
+    pageStack.unbindHistoryForTest();
+  });
+
   it('follows the screen size: 260 wide, about 333 high on page 0 and 200 on page 1 of a 360 x 640 screen', () => {
     (window as unknown as { happyDOM: { setViewport(v: object): void } }).happyDOM.setViewport({ width: 360, height: 640 });
     act(() => void YinsiDialog(vi.fn()));

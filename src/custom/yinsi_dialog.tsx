@@ -40,16 +40,14 @@ const rowStyle: CSSProperties = { display: 'flex', justifyContent: 'space-betwee
 export function YinsiDialogWidget({ onSetPer, handle }: { onSetPer?: () => void; handle: OverlayHandle }) {
   const [onAgree] = useState(() => onSetPer);
   const [pageNo, setPageNo] = useState(0);
-  // While a terms page is open above the app, the dialog steps aside and comes back as it was.
-  const [reading, setReading] = useState(false);
   const titleId = useId();
   const screen = useColumnSize();
 
   const openWeb = (e: MouseEvent, title: string, path: string) => {
     // A real link, so it can be reached and read as one; it opens in the app's web page.
+    // The page stands above the dialog, which waits beneath it as it was until the page pops.
     e.preventDefault();
-    setReading(true);
-    void push(<AppWebPage title={title} url={CHttp.getAppWep(path)} />).then(() => setReading(false));
+    void push(<AppWebPage title={title} url={CHttp.getAppWep(path)} />);
   };
 
   const agree = () => {
@@ -121,8 +119,8 @@ export function YinsiDialogWidget({ onSetPer, handle }: { onSetPer?: () => void;
   // The card sits beside the mask, not in it: the mask is hidden from screen readers.
   return (
     <>
-      <Mask visible={!reading} color="rgba(0, 0, 0, 0.45)" />
-      <div style={{ position: 'fixed', inset: 0, zIndex: 1001, display: reading ? 'none' : 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Mask visible color="rgba(0, 0, 0, 0.45)" />
+      <div style={{ position: 'fixed', inset: 0, zIndex: 1001, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div
           role="dialog"
           aria-modal="true"

@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { NavigatorHost, pageStack, push, usePage } from './navigator';
 import { OverlayHost, openOverlay, overlays } from './overlay';
+import { showAppDialog } from '../custom/app_dialog';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -132,6 +133,42 @@ describe('browser back', () => {
     act(() => overlays.closeAll());
     back();
     expect(screen.queryByText('details')).toBeNull();
+    pageStack.unbindHistoryForTest();
+  });
+
+  it('a page pushed from a dialog is popped by a back; the dialog beneath it shows again and takes the next back', () => {
+    vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    pageStack.bindHistory();
+    render(
+      <>
+        <NavigatorHost home={<div>home</div>} />
+        <OverlayHost />
+      </>,
+    );
+    const back = () => act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    act(() => void push(<div>details</div>));
+    act(
+      () =>
+        void showAppDialog({
+          title: '顾客信息',
+          content: <button type="button" onClick={() => void push(<div>more</div>)}>详情</button>,
+          actions: [{ text: '确定', onClick: (h) => h.close() }],
+        }),
+    );
+    act(() => screen.getByRole('button', { name: '详情' }).click());
+    expect(screen.queryByRole('dialog', { name: '顾客信息' })).toBeNull();
+    // A dialog opened on the page above stands above it, and a back closes it first.
+    act(() => void openOverlay(() => <div>menu</div>, undefined, { backCloses: true }));
+    back();
+    expect(screen.queryByText('menu')).toBeNull();
+    expect(screen.getByText('more')).toBeTruthy();
+
+    back();
+    expect(screen.queryByText('more')).toBeNull();
+    expect(screen.getByRole('dialog', { name: '顾客信息' })).toBeTruthy();
+    back();
+    expect(screen.queryByRole('dialog', { name: '顾客信息' })).toBeNull();
+    expect(screen.getByText('details')).toBeTruthy();
     pageStack.unbindHistoryForTest();
   });
 });

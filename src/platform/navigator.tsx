@@ -1,12 +1,15 @@
 import { Suspense, createContext, useContext, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { DotLoading } from 'antd-mobile';
 import { PageErrorBoundary } from './error_boundary';
+import { nextLayer } from './layers';
 import { overlays } from './overlay';
 
 interface Entry {
   key: number;
   element: ReactElement;
   resolve: (result: unknown) => void;
+  /** Its place in the order of opening shared with the dialogs. */
+  layer: number;
 }
 
 /**
@@ -40,12 +43,13 @@ class PageStack {
   snapshot = (): readonly Entry[] => this.entries;
 
   private emit(): void {
+    overlays.setPageLayer(this.entries[this.entries.length - 1]?.layer ?? 0);
     for (const l of [...this.listeners]) l();
   }
 
   push<T>(element: ReactElement): Promise<T | null> {
     return new Promise<T | null>((resolve) => {
-      const entry: Entry = { key: this.nextKey++, element, resolve: resolve as (r: unknown) => void };
+      const entry: Entry = { key: this.nextKey++, element, resolve: resolve as (r: unknown) => void, layer: nextLayer() };
       this.entries = [...this.entries, entry];
       this.layGuard();
       this.emit();

@@ -1,4 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
+import { nextLayer } from './layers';
 
 export interface OverlayHandle {
   /** Closes the overlay; a second call does nothing. */
@@ -16,11 +17,21 @@ interface OverlayEntry {
   render: (handle: OverlayHandle) => ReactNode;
   handle: OverlayHandle;
   backCloses: boolean;
+  /** Its place in the order of opening shared with the pages. */
+  layer: number;
+}
+
+interface OverlayState {
+  entries: readonly OverlayEntry[];
+  /** The layer of the top page (0 on the home screen): a dialog opened before it waits beneath it. */
+  pageLayer: number;
 }
 
 /** Dialogs and the loading dialog: each opened with a handle, closed through it exactly once. */
 class OverlayStore {
   private entries: OverlayEntry[] = [];
+  private pageLayer = 0;
+  private state: OverlayState = { entries: [], pageLayer: 0 };
   private listeners = new Set<() => void>();
   private nextKey = 1;
 
@@ -29,14 +40,22 @@ class OverlayStore {
     return () => this.listeners.delete(cb);
   };
 
-  snapshot = (): readonly OverlayEntry[] => this.entries;
+  snapshot = (): OverlayState => this.state;
 
   get count(): number {
     return this.entries.length;
   }
 
   private emit(): void {
+    this.state = { entries: this.entries, pageLayer: this.pageLayer };
     for (const l of [...this.listeners]) l();
+  }
+
+  /** The navigator tells which page is on top; the dialogs opened before it step aside until it pops. */
+  setPageLayer(layer: number): void {
+    if (layer === this.pageLayer) return;
+    this.pageLayer = layer;
+    this.emit();
   }
 
   open(render: (handle: OverlayHandle) => ReactNode, onClose?: () => void, options: OverlayOptions = {}): OverlayHandle {
@@ -54,18 +73,19 @@ class OverlayStore {
         return open;
       },
     };
-    this.entries = [...this.entries, { key, render, handle, backCloses: options.backCloses === true }];
+    this.entries = [...this.entries, { key, render, handle, backCloses: options.backCloses === true, layer: nextLayer() }];
     this.emit();
     return handle;
   }
 
   /**
-   * A back while a dialog is open belongs to the dialog, not to the page under it: the top one
-   * closes when it may, and stays otherwise. Gives false when no dialog is open.
+   * A back while a dialog is on top belongs to the dialog, not to the page under it: the dialog
+   * closes when it may, and stays otherwise. Gives false when no dialog is open above the top page
+   * (a page pushed from a dialog is popped by a back like any other).
    */
   back(): boolean {
     const top = this.entries[this.entries.length - 1];
-    if (!top) return false;
+    if (!top || top.layer < this.pageLayer) return false;
     if (top.backCloses) top.handle.close();
     return true;
   }
@@ -82,14 +102,23 @@ export function openOverlay(render: (handle: OverlayHandle) => ReactNode, onClos
 }
 
 export function OverlayHost() {
-  const entries = useSyncExternalStore(overlays.subscribe, overlays.snapshot);
+  const { entries, pageLayer } = useSyncExternalStore(overlays.subscribe, overlays.snapshot);
   return (
     <>
-      {entries.map((e) => (
-        <div key={e.key} className="overlay-layer" style={{ zIndex: 1000 + e.key }}>
-          {e.render(e.handle)}
-        </div>
-      ))}
+      {entries.map((e) => {
+        // Beneath a page pushed after it: kept as it is, out of sight, until that page pops.
+        const covered = e.layer < pageLayer;
+        return (
+          <div
+            key={e.key}
+            className="overlay-layer"
+            style={{ zIndex: 1000 + e.key, display: covered ? 'none' : undefined }}
+            aria-hidden={covered || undefined}
+          >
+            {e.render(e.handle)}
+          </div>
+        );
+      })}
     </>
   );
 }
