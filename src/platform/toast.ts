@@ -36,10 +36,23 @@ export class ToastQueue {
   }
 }
 
+/**
+ * Above every page, sheet, dialog and picker, whoever opened them and in whichever order: a message
+ * shown is a message read (the dialogs' layers count up from 1000, antd's own pop-ups sit at 1000).
+ */
+export const TOAST_Z_INDEX = 2_000_000_000;
+
 // At the bottom of the screen for one second, as the system's toasts are. The timer goes on
 // should the toast be cleared by someone else without its close callback.
 const queue = new ToastQueue((message, closed) => {
-  Toast.show({ content: message, duration: DURATION, position: 'bottom', maskClickable: true, afterClose: closed });
+  Toast.show({
+    content: message,
+    duration: DURATION,
+    position: 'bottom',
+    maskClickable: true,
+    maskStyle: { zIndex: TOAST_Z_INDEX },
+    afterClose: closed,
+  });
   setTimeout(closed, DURATION + 400);
 });
 
