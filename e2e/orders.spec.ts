@@ -68,7 +68,9 @@ test('the order tab lists cards with chips, filters, reloads on a pull and pages
 
 test('an order: shipped, lines bought one by one, a payment, the trace and the query code; then a delete', async ({ page, standIn }) => {
   await signedIn(page, standIn);
-  await cards(page).nth(1).click();
+  const card = cards(page).nth(1);
+  for (const chip of ['待采购', '待支付', '待发货']) await expect(card.getByText(chip, { exact: true })).toBeVisible();
+  await card.click();
   const details = top(page);
   await expect(details.getByText('订单详情')).toBeVisible();
   await expect(details.getByText('李娜')).toBeVisible();
@@ -91,8 +93,16 @@ test('an order: shipped, lines bought one by one, a payment, the trace and the q
   const sheet = page.getByRole('dialog', { name: '编辑支付信息' });
   await sheet.getByRole('checkbox', { name: '已支付' }).click();
   await sheet.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('请设置支付日期')).toBeVisible();
+  const refused = page.locator('.adm-toast-main', { hasText: '请设置支付日期' });
+  await expect(refused).toBeVisible();
   await expect(sheet).toBeVisible();
+  // Readable above the sheet: the toast is what lies topmost at its own centre.
+  const topmost = await refused.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && el.contains(hit);
+  });
+  expect(topmost).toBe(true);
   await sheet.getByRole('button', { name: '设置日期' }).click();
   await page.locator('.adm-picker-header-button', { hasText: '确定' }).click();
   await sheet.getByRole('button', { name: /未选择/ }).click();
@@ -117,6 +127,8 @@ test('an order: shipped, lines bought one by one, a payment, the trace and the q
 
   await details.getByLabel('返回').click();
   await expect(page.locator('.nav-pushed')).toHaveCount(0);
+  // The card shows what was just done on the order's page, without a reload.
+  for (const chip of ['已采购', '已支付', '已发货']) await expect(card.getByText(chip, { exact: true })).toBeVisible();
   const number = (await cards(page).first().getByText(/^订单编号:/).textContent()) ?? '';
   await cards(page).first().click();
   await top(page).getByRole('button', { name: '删除订单' }).click();

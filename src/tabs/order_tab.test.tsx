@@ -94,7 +94,8 @@ describe('OrderTab', () => {
   });
 
   it.each([
-    ['one line at 10 × 3', [line(1, 3, 10)], '¥:10.0', null],
+    // One money figure on every card: the goods total, as on the order's page.
+    ['one line at 10 × 3', [line(1, 3, 10)], '¥:30.0', null],
     ['lines 3 × 19.9 and 1 × 5', [line(1, 3, '19.9'), line(2, 1, 5)], '¥:64.7', '共4件'],
   ])('a card of %s', (_, goods, price, count) => {
     open();

@@ -1,10 +1,9 @@
 import type { OrderModel } from '../../models/order_model';
-import { realText } from '../../utils/json';
 import { moneyText } from '../../utils/money';
 import { LineThumb } from '../goods_thumb';
 import { StateChip } from '../state_chip';
 
-/** The goods of a card: one line with its name, or a row of thumbnails with the order's total. */
+/** The goods of a card: one line with its name, or a row of thumbnails; either with the order's goods total. */
 function Goods({ order }: { order: OrderModel }) {
   const lines = order.goods;
   if (lines.length === 0) return null;
@@ -17,7 +16,7 @@ function Goods({ order }: { order: OrderModel }) {
           <span style={{ fontSize: 15 }}>{line.name}</span>
           <span style={{ fontSize: 13, color: '#757575' }}>{line.gdescribe}</span>
         </div>
-        <span style={{ fontSize: 20 }}>¥:{realText(line.retail_price)}</span>
+        <span style={{ fontSize: 20 }}>¥:{moneyText(order.total())}</span>
       </div>
     );
   }

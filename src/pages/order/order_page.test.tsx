@@ -19,6 +19,8 @@ const ORDER = {
 
 const byUrl = (sent: Sent[], url: string) => sent.filter((r) => r.url === url);
 const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
+/** The whole order's purchase button, beside its caption (the lines have chips of the same names). */
+const orderPurchase = () => within(screen.getByText('采购状态:').parentElement!).getByRole('button');
 
 describe('OrderPage', () => {
   let sent: Sent[];
@@ -91,6 +93,69 @@ describe('OrderPage', () => {
     expect(screen.getAllByText('已采购')).toHaveLength(3);
   });
 
+  describe('states: only the integer 1 is done', () => {
+    const answers: Array<[string, unknown, boolean]> = [
+      ['status 1', { status: 1 }, true],
+      ['status 0', { status: 0 }, false],
+      ['status 2', { status: 2 }, false],
+      ['status "1"', { status: '1' }, false],
+      ['no status', {}, false],
+      ['no data', null, false],
+    ];
+
+    it.each(answers)('delivery, answered %s', async (_, answer, done) => {
+      await open({ ...ORDER, delivery_status: done ? 0 : 1 });
+      act(() => button(done ? '待发货' : '已发货').click());
+      act(() => screen.getByText(done ? '已发货' : '待发货', { selector: '[role=menuitem]' }).click());
+      act(() => byUrl(sent, '/app/order/updelivery')[0].answer(answer));
+      expect(button(done ? '已发货' : '待发货')).toBeTruthy();
+    });
+
+    it.each(answers)('the whole order bought, answered %s: every line follows', async (_, answer, done) => {
+      // One line bought already: a "not done" answer marks it "待采购" again.
+      await open({ ...ORDER, goods: [line(1, 2, 12.5, 1), line(2, 1, 10)] });
+      act(() => orderPurchase().click());
+      act(() => screen.getByText('已采购', { selector: '[role=menuitem]' }).click());
+      const up = byUrl(sent, '/app/order/uppurchase')[0];
+      expect(up.params).toMatchObject({ order_number: 'N1', status: 1 });
+      act(() => up.answer(answer));
+      const chips = screen.getAllByRole('listitem').map((item) => within(item).getByRole('button', { name: /^(待|已)采购$/ }).textContent);
+      expect(chips).toEqual(done ? ['已采购', '已采购'] : ['待采购', '待采购']);
+      expect(orderPurchase().textContent).toBe(done ? '已采购' : '待采购');
+    });
+
+    it.each(answers)('one line, answered %s', async (_, answer, done) => {
+      await open();
+      act(() => within(screen.getAllByRole('listitem')[1]).getByRole('button', { name: '待采购' }).click());
+      act(() => byUrl(sent, '/app/order/upitempurchase')[0].answer(answer));
+      expect(within(screen.getAllByRole('listitem')[1]).getByRole('button', { name: /^(待|已)采购$/ }).textContent).toBe(done ? '已采购' : '待采购');
+    });
+  });
+
+  it("the order tab's card follows every change made here, and no other order moves", async () => {
+    const listed = new OrderModel(ORDER);
+    const other = new OrderModel({ ...ORDER, order_number: 'N2' });
+    setOrdersOf(app, '10001', [other, listed]);
+    // Paid meanwhile on another device: the list still says unpaid.
+    await open({ ...ORDER, pay_status: 1, pay_type: 1, pay_time: '2021-03-04 05:06:07' });
+    act(() => button('待发货').click());
+    act(() => screen.getByText('已发货', { selector: '[role=menuitem]' }).click());
+    act(() => byUrl(sent, '/app/order/updelivery')[0].answer({ status: 1 }));
+    act(() => orderPurchase().click());
+    act(() => screen.getByText('已采购', { selector: '[role=menuitem]' }).click());
+    act(() => byUrl(sent, '/app/order/uppurchase')[0].answer({ status: 1 }));
+    act(() => button('编辑').click());
+    act(() => button('确定').click());
+    act(() => byUrl(sent, '/app/order/uppay')[0].answer({ pay_status: true, pay_type: 2, pay_time: '2021-03-04 05:06:07' }));
+
+    expect(app.orders).toHaveLength(2);
+    expect(app.orders[1]).toBe(listed);
+    expect([listed.delivery_status, listed.purchase_status, listed.pay_status, listed.pay_type]).toEqual([true, true, true, 2]);
+    expect(listed.goods.map((g) => g.purchase_status)).toEqual([true, true]);
+    expect([other.delivery_status, other.purchase_status, other.pay_status]).toEqual([false, false, false]);
+    expect(other.goods.map((g) => g.purchase_status)).toEqual([false, false]);
+  });
+
   describe('payment', () => {
     async function openSheet() {
       await open();
@@ -118,6 +183,46 @@ describe('OrderPage', () => {
       act(() => pay.answer({ pay_status: true, pay_type: 3, pay_time: '2021-03-04 05:06:07' }));
       expect(screen.getByText('支付日期:2021-03-04 05:06:07')).toBeTruthy();
       expect(screen.getByText('支付渠道:其他')).toBeTruthy();
+    });
+
+    it('a paid order unticked: an answer "pay_status" false shows it unpaid, without date or channel', async () => {
+      await open({ ...ORDER, pay_status: 1, pay_type: 1, pay_time: '2021-03-04 05:06:07' });
+      expect(screen.getByText('支付渠道:微信')).toBeTruthy();
+      act(() => button('编辑').click());
+      act(() => fireEvent.click(screen.getByRole('checkbox', { name: '已支付' })));
+      act(() => button('确定').click());
+      const pay = byUrl(sent, '/app/order/uppay')[0];
+      expect(pay.params).toMatchObject({ pay_status: 'false', pay_time: '2021-03-04 05:06', pay_type: '1' });
+      act(() => pay.answer({ pay_status: false, pay_type: 1, pay_time: '2021-03-04 05:06' }));
+      expect(screen.getByText('付款状态:待支付')).toBeTruthy();
+      expect(screen.queryByText(/^支付日期:/)).toBeNull();
+      expect(screen.queryByText(/^支付渠道:/)).toBeNull();
+    });
+
+    it.each([
+      ['without "pay_type"', { pay_status: true, pay_time: '2021-03-04 05:06' }],
+      ['without "pay_time"', { pay_status: true, pay_type: 1 }],
+      ['without "pay_status"', { pay_type: 1, pay_time: '2021-03-04 05:06' }],
+    ])('an answer %s fails and changes nothing', async (_, answer) => {
+      await openSheet();
+      act(() => button('确定').click());
+      act(() => byUrl(sent, '/app/order/uppay')[0].answer(answer));
+      expect(toasts).toHaveLength(1);
+      expect(screen.getByText('付款状态:待支付')).toBeTruthy();
+      expect(screen.queryByText(/^支付渠道:/)).toBeNull();
+    });
+
+    it('a refused "确定" shows its toast above the sheet that stays open', async () => {
+      setToastClient(null);
+      await openSheet();
+      act(() => fireEvent.click(screen.getByRole('checkbox', { name: '已支付' })));
+      act(() => button('确定').click());
+      const message = await screen.findByText('请设置支付日期');
+      const zOf = (el: Element | null) => Number((el as HTMLElement | null)?.style.zIndex ?? NaN);
+      const toastLayer = zOf(message.closest('.adm-toast-mask'));
+      const sheetLayer = zOf(screen.getByRole('dialog', { name: '编辑支付信息' }).closest('.overlay-layer'));
+      expect(sheetLayer).toBeGreaterThan(0);
+      expect(toastLayer).toBeGreaterThan(sheetLayer);
     });
 
     it('an answer of the wrong type changes nothing', async () => {

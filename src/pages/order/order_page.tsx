@@ -5,6 +5,7 @@ import { AppModel } from '../../models/app_model';
 import { companyMap, loadExpressList, logExpressListError, type CompanyModel } from '../../models/company_model';
 import type { GoodsModel } from '../../models/goods_model';
 import { OrderModel, PayModel, TraceModel } from '../../models/order_model';
+import { mirrorOrder } from '../../models/order_list';
 import { CHttp } from '../../network/chttp';
 import { POrderDetails, PExpressRTQ, PUpDelivery, PUpItemPurchase, PUpPay, PWxminicode } from '../../network/order_params';
 import { Log } from '../../platform/log';
@@ -50,11 +51,12 @@ export function OrderPage({ order_number }: { order_number: string }) {
   const payBuffer = useRef(new PayModel());
   const userid = () => readModel(AppModel).userid;
 
-  /** Changes the page's order in place, then draws it, while the page is shown. */
+  /** Changes the page's order in place, then draws it, while the page is shown; its card in the order tab follows. */
   const update = (change: () => void) => {
     if (!mounted.current) return;
     change();
     redraw();
+    mirrorOrder(readModel(AppModel), order);
   };
 
   useEffect(() => {
@@ -174,7 +176,10 @@ export function OrderPage({ order_number }: { order_number: string }) {
         const paid = readBool(m, 'pay_status');
         const type = readInt(m, 'pay_type');
         const time = readText(m, 'pay_time');
+        // Every key of the answer is read as it comes: a missing one is a failure, not "未选择" or no date.
         if (paid === null) throw new JsonTypeError('pay_status', 'bool', null);
+        if (type === null) throw new JsonTypeError('pay_type', 'int', null);
+        if (time === null) throw new JsonTypeError('pay_time', 'String', null);
         update(() => {
           order.pay_status = paid;
           order.pay_type = type;
