@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { AppModel } from '../../models/app_model';
 import { UserModel } from '../../models/user_model';
 import { setRootModels } from '../../platform/models';
@@ -31,6 +31,29 @@ describe('main screen', () => {
     expect(screen.getByText('订单', { selector: '.adm-nav-bar-title' })).toBeTruthy();
     const state = vi.mocked(TabsStaet).mock.instances[0] as unknown as { initState: () => void };
     expect(state.initState).toHaveBeenCalledTimes(1);
+  });
+
+  it('the bar is the navigation holding one tablist; arrows move the choice and the focus', () => {
+    render(<TabsPage />);
+    const nav = screen.getByRole('navigation');
+    const tablist = within(nav).getByRole('tablist');
+    expect(within(tablist).getAllByRole('tab')).toHaveLength(5);
+    const panel = screen.getByRole('tabpanel', { name: '订单' });
+    expect(screen.getByRole('tab', { name: '订单' }).getAttribute('aria-controls')).toBe(panel.id);
+    // Only the chosen tab is in the tab order.
+    expect(within(tablist).getAllByRole('tab').map((t) => t.tabIndex)).toEqual([0, -1, -1, -1, -1]);
+
+    act(() => fireEvent.keyDown(screen.getByRole('tab', { name: '订单' }), { key: 'ArrowLeft' }));
+    expect(screen.getByRole('tab', { name: '我的' }).getAttribute('aria-selected')).toBe('true');
+    expect(document.activeElement).toBe(screen.getByRole('tab', { name: '我的' }));
+    act(() => fireEvent.keyDown(screen.getByRole('tab', { name: '我的' }), { key: 'ArrowRight' }));
+    expect(screen.getByRole('tab', { name: '订单' }).getAttribute('aria-selected')).toBe('true');
+    act(() => fireEvent.keyDown(screen.getByRole('tab', { name: '订单' }), { key: 'End' }));
+    expect(screen.getByRole('tab', { name: '我的' }).getAttribute('aria-selected')).toBe('true');
+    act(() => fireEvent.keyDown(screen.getByRole('tab', { name: '我的' }), { key: 'Home' }));
+    expect(screen.getByRole('tab', { name: '订单' }).getAttribute('aria-selected')).toBe('true');
+    act(() => fireEvent.keyDown(screen.getByRole('tab', { name: '订单' }), { key: 'a' }));
+    expect(screen.getByRole('tab', { name: '订单' }).getAttribute('aria-selected')).toBe('true');
   });
 
   it.each(['订单', '采购', '统计'])('the %s tab\'s title bar holds no unnamed button', async (label) => {

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useState, type ComponentType, type KeyboardEvent } from 'react';
 import { DotLoading } from 'antd-mobile';
 import { AppTheme } from '../../app_theme';
 import { OrderTab } from '../../tabs/order_tab';
@@ -21,9 +21,9 @@ function preloadTabs(): void {
 
 function TabFallback() {
   return (
-    <div aria-busy="true" style={{ flex: 1, display: 'flex', justifyContent: 'center', paddingTop: 80 }}>
+    <main aria-busy="true" style={{ flex: 1, display: 'flex', justifyContent: 'center', paddingTop: 80 }}>
       <DotLoading />
-    </div>
+    </main>
   );
 }
 
@@ -58,41 +58,58 @@ function TabIcon({ name, active }: { name: string; active: boolean }) {
   );
 }
 
+const tabId = (i: number) => `main-tab-${i}`;
+const PANEL_ID = 'main-tab-panel';
+
+/** The bottom bar: one tablist of the five tabs; arrows move between them, as in any tab bar. */
 function BottomBar({ index, onTap }: { index: number; onTap: (i: number) => void }) {
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
+    const to = e.key === 'Home' ? 0 : e.key === 'End' ? TAB_ITEMS.length - 1 : (index + step + TAB_ITEMS.length) % TAB_ITEMS.length;
+    if (step === 0 && e.key !== 'Home' && e.key !== 'End') return;
+    e.preventDefault();
+    onTap(to);
+    document.getElementById(tabId(to))?.focus();
+  };
   return (
     <nav
       className="tabs-bar"
+      aria-label="主菜单"
       style={{
-        display: 'flex',
         background: '#ffffff',
         borderTop: '1px solid #eeeeee',
         paddingBottom: 'env(safe-area-inset-bottom)',
       }}
     >
-      {TAB_ITEMS.map((item, i) => (
-        <button
-          key={item.label}
-          type="button"
-          role="tab"
-          aria-selected={i === index}
-          onClick={() => onTap(i)}
-          style={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 2,
-            padding: '6px 0 4px',
-            border: 0,
-            background: 'none',
-            fontSize: 12,
-            color: i === index ? AppTheme.blueColor : GREY,
-          }}
-        >
-          <TabIcon name={item.icon} active={i === index} />
-          {item.label}
-        </button>
-      ))}
+      <div role="tablist" onKeyDown={onKeyDown} style={{ display: 'flex' }}>
+        {TAB_ITEMS.map((item, i) => (
+          <button
+            key={item.label}
+            id={tabId(i)}
+            type="button"
+            role="tab"
+            aria-selected={i === index}
+            aria-controls={PANEL_ID}
+            tabIndex={i === index ? 0 : -1}
+            onClick={() => onTap(i)}
+            style={{
+              flex: 1,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 2,
+              padding: '6px 0 4px',
+              border: 0,
+              background: 'none',
+              fontSize: 12,
+              color: i === index ? AppTheme.blueColor : GREY,
+            }}
+          >
+            <TabIcon name={item.icon} active={i === index} />
+            {item.label}
+          </button>
+        ))}
+      </div>
     </nav>
   );
 }
@@ -142,7 +159,13 @@ export function TabsPage() {
   return (
     <>
       {/* Keyed by the tab: another tab's state is discarded, and the chosen one is built anew. */}
-      <div key={index} className="tab-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div
+        key={index}
+        id={PANEL_ID}
+        role="tabpanel"
+        aria-labelledby={tabId(index)}
+        className="tab-page"
+        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <PageErrorBoundary>
           <Suspense fallback={<TabFallback />}>{renderTab()}</Suspense>
         </PageErrorBoundary>
