@@ -3,6 +3,8 @@ const config = {
   appId: 'com.huoxiaozhan.app',
   appName: '货小栈',
   webDir: 'dist',
+  // The WebView lets a user pinch to enlarge, as the page's viewport does.
+  zoomEnabled: true,
   plugins: {
     CapacitorHttp: { enabled: false },
   },
