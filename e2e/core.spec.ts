@@ -4,7 +4,8 @@ test('the app opens with its title and reads the signed-in user through the stan
   const { token } = await standIn.signIn();
   await seedPreferences(page, { agreement: 'true', userid: DEMO.userid, token });
   await page.goto('/');
-  await expect(page).toHaveTitle('货小栈');
+  // The document is named after the tab shown, then the app.
+  await expect(page).toHaveTitle('订单 - 货小栈');
 
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByText('演示用户')).toBeVisible();

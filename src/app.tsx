@@ -9,12 +9,9 @@ import { TabsPage } from './pages/shell/tabs_page';
 import { onSessionEnded } from './pages/shell/session';
 import { setSessionEndedHandler } from './network/chttp';
 
-export const APP_TITLE = '货小栈';
-
-/** The application object: title, theme and the page navigator whose home is the main screen. */
+/** The application object: theme and the page navigator whose home is the main screen. */
 export function MyApp() {
   useEffect(() => {
-    document.title = APP_TITLE;
     pageStack.bindHistory();
     bindBackButton();
     setSessionEndedHandler(onSessionEnded);
