@@ -3,6 +3,9 @@ import type { CSSProperties } from 'react';
 const blueColor = '#5473f0';
 const textWhite = '#ffffff';
 
+/** The grey of our own texts (hints, empty and failure states): at least 4.5:1 on white and on the page's grey. */
+export const TEXT_GREY = '#666666';
+
 /** The app's colours and text styles; themeData is the style of the app root. */
 export class AppTheme {
   /** The primary colour and the blue of the screens. */

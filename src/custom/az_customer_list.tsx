@@ -9,7 +9,7 @@ export const HEADER_HEIGHT = 40;
 /** The letter header of a run: the tag, then a thin rule filling the rest. */
 function LetterHeader({ tag }: { tag: string }) {
   return (
-    <div role="heading" aria-level={3} style={{ height: HEADER_HEIGHT, boxSizing: 'border-box', padding: '0 15px', display: 'flex', alignItems: 'center' }}>
+    <div role="heading" aria-level={2} style={{ height: HEADER_HEIGHT, boxSizing: 'border-box', padding: '0 15px', display: 'flex', alignItems: 'center' }}>
       <span style={{ fontSize: '1.2em' }}>{tag}</span>
       <span style={{ flex: 1, height: 0.5, background: '#cccccc', marginLeft: 10 }} />
     </div>
@@ -53,7 +53,7 @@ export function AzCustomerList({ entries, onTap, wrapRow }: { entries: AzCustome
   }
 
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+    <main style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
       <div ref={scroller} className="page-body" role="list" aria-label="顾客列表">
         {marked.map((e, i) => {
           const line = <CustomerLine entry={e} onTap={onTap} />;
@@ -87,7 +87,7 @@ export function AzCustomerList({ entries, onTap, wrapRow }: { entries: AzCustome
           {pressed}
         </div>
       ) : null}
-    </div>
+    </main>
   );
 }
 

@@ -28,7 +28,7 @@ export interface CustomerFormProps {
 /** The body of both customer forms. */
 export function CustomerForm(p: CustomerFormProps) {
   return (
-    <div className="page-body" style={{ paddingTop: 10 }}>
+    <main className="page-body" style={{ paddingTop: 10 }}>
       <Row title="姓名">
         {p.name.onChange ? (
           <Input aria-label="姓名" placeholder="请填写姓名" value={p.name.value} onChange={p.name.onChange} style={field} />
@@ -52,6 +52,6 @@ export function CustomerForm(p: CustomerFormProps) {
           保存并使用
         </Button>
       </div>
-    </div>
+    </main>
   );
 }

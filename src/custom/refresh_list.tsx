@@ -13,7 +13,7 @@ interface Props {
   onLoading?: () => Promise<void>;
   children?: ReactNode;
   background?: string;
-  /** The scrolling box's accessible name. */
+  /** Names the scrolling box: it becomes a region that takes the focus, so keys scroll it. */
   label?: string;
   /** The line under the items; given whether a pull-up is under way. */
   footer?: (loading: boolean) => ReactNode;
@@ -114,7 +114,12 @@ export function RefreshList({ onRefresh, onLoading, children, background, label,
   }, [hasLoading]);
 
   return (
-    <div ref={box} className="page-body" style={{ background }} aria-label={label}>
+    <div
+      ref={box}
+      className="page-body"
+      style={{ background }}
+      {...(label ? { role: 'region', 'aria-label': label, tabIndex: 0 } : {})}
+    >
       <PullToRefresh onRefresh={onRefresh}>
         {children}
         {hasLoading && (

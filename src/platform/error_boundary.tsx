@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { PageBar } from '../custom/page_bar';
+import { TEXT_GREY } from '../app_theme';
 import { Log } from './log';
 
 interface Props {
@@ -26,9 +27,9 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
     return (
       <>
         <PageBar onBack={onBack} />
-        <div className="page-body" role="alert" style={{ padding: 48, textAlign: 'center', color: '#999999', fontSize: 15 }}>
-          页面出错了
-        </div>
+        <main className="page-body" style={{ padding: 48, textAlign: 'center', color: TEXT_GREY, fontSize: 15 }}>
+          <span role="alert">页面出错了</span>
+        </main>
       </>
     );
   }

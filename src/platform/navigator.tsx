@@ -146,9 +146,9 @@ export function usePage(): PageHandle {
 /** What a page shows while its module loads. */
 function PageFallback() {
   return (
-    <div className="page-body" aria-busy="true" style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}>
+    <main className="page-body" aria-busy="true" style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}>
       <DotLoading />
-    </div>
+    </main>
   );
 }
 

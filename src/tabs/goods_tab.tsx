@@ -142,26 +142,28 @@ export function GoodsTab() {
         }
       />
       {app.userid === '' ? (
-        <div className="page-body" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <main className="page-body" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Button style={{ ...AppTheme.f_s14_white, background: AppTheme.blueColor, borderColor: AppTheme.blueColor }} onClick={() => void onLogin()}>
             登录
           </Button>
-        </div>
+        </main>
       ) : (
-        <RefreshList
-          onRefresh={onRefresh}
-          onLoading={onLoading}
-          label="商品列表"
-          footer={(loading) => (loading ? '加载中...' : goodss.length > 0 ? '上拉加载更多' : '暂无商品')}
-        >
-          <div style={{ minHeight: 'calc(100% + 1px)' }}>
-            {goodss.map((g, i) => (
-              <div key={`${g.id}-${i}`} style={{ borderBottom: '1px solid #eeeeee' }}>
-                <GoodsListItem goods={g} />
-              </div>
-            ))}
-          </div>
-        </RefreshList>
+        <main className="page-main">
+          <RefreshList
+            onRefresh={onRefresh}
+            onLoading={onLoading}
+            label="商品列表"
+            footer={(loading) => (loading ? '加载中...' : goodss.length > 0 ? '上拉加载更多' : '暂无商品')}
+          >
+            <div style={{ minHeight: 'calc(100% + 1px)' }}>
+              {goodss.map((g, i) => (
+                <div key={`${g.id}-${i}`} style={{ borderBottom: '1px solid #eeeeee' }}>
+                  <GoodsListItem goods={g} />
+                </div>
+              ))}
+            </div>
+          </RefreshList>
+        </main>
       )}
     </>
   );

@@ -150,7 +150,7 @@ export function MyTab() {
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <TabTitle title="我的" />
-      <div className="page-body">
+      <main className="page-body">
         <BannerAdView />
         {signedIn ? (
           <UserHead
@@ -205,15 +205,16 @@ export function MyTab() {
         <div style={{ height: 10, background: '#ffffff' }} />
         <EntryRow icon="dingdan" title="设置" onTap={() => void push(<SettingPage />)} />
         <div style={{ height: 80 }} />
-      </div>
-      <button
-        type="button"
-        aria-label="圈子"
-        onClick={() => void push(<CirclesPage />)}
-        style={{ position: 'absolute', right: 16, bottom: 16, width: 56, height: 56, padding: 0, border: 0, borderRadius: 28, background: 'none', zIndex: 5 }}
-      >
-        <img src={assetUrl('quanzi')} alt="" width={56} height={56} />
-      </button>
+        {/* Placed over the page, it stays where it is while the body scrolls under it. */}
+        <button
+          type="button"
+          aria-label="圈子"
+          onClick={() => void push(<CirclesPage />)}
+          style={{ position: 'absolute', right: 16, bottom: 16, width: 56, height: 56, padding: 0, border: 0, borderRadius: 28, background: 'none', zIndex: 5 }}
+        >
+          <img src={assetUrl('quanzi')} alt="" width={56} height={56} />
+        </button>
+      </main>
     </div>
   );
 }

@@ -168,24 +168,26 @@ function OrderTabPage({ tab }: { tab: OrderTab }) {
           </Button>
         }
       />
-      <OrderTabsBottom onTap={onFilter} />
-      {signedIn ? (
-        <RefreshList onRefresh={onRefresh} onLoading={onLoading}>
-          <div role="list" aria-label="订单列表">
-            {orders.map((order, i) => (
-              <div role="listitem" key={`${order.order_number ?? ''}#${i}`} style={{ borderTop: i === 0 ? 'none' : '0.5px solid #e0e0e0' }}>
-                <OrdersListItem order={order} onTap={onOpen} />
-              </div>
-            ))}
+      <main className="page-main">
+        <OrderTabsBottom onTap={onFilter} />
+        {signedIn ? (
+          <RefreshList onRefresh={onRefresh} onLoading={onLoading}>
+            <div role="list" aria-label="订单列表">
+              {orders.map((order, i) => (
+                <div role="listitem" key={`${order.order_number ?? ''}#${i}`} style={{ borderTop: i === 0 ? 'none' : '0.5px solid #e0e0e0' }}>
+                  <OrdersListItem order={order} onTap={onOpen} />
+                </div>
+              ))}
+            </div>
+          </RefreshList>
+        ) : (
+          <div className="page-body" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Button onClick={() => void onLogin()} style={{ ...AppTheme.f_s14_white, background: AppTheme.blueColor, borderColor: AppTheme.blueColor }}>
+              登录
+            </Button>
           </div>
-        </RefreshList>
-      ) : (
-        <div className="page-body" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Button onClick={() => void onLogin()} style={{ ...AppTheme.f_s14_white, background: AppTheme.blueColor, borderColor: AppTheme.blueColor }}>
-            登录
-          </Button>
-        </div>
-      )}
+        )}
+      </main>
     </>
   );
 }

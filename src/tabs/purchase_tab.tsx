@@ -143,25 +143,27 @@ export function PurchaseTab() {
   return (
     <>
       <TabTitle title="采购计划" />
-      <PurchaseTabsBottom onTap={onStatus} />
-      {!userid ? (
-        <div className="page-body" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Button
-            onClick={() => void login()}
-            style={{ '--background-color': AppTheme.blueColor, '--text-color': '#ffffff', '--border-color': AppTheme.blueColor }}
-          >
-            登录
-          </Button>
-        </div>
-      ) : (
-        <RefreshList onRefresh={onRefresh} onLoading={onLoading}>
-          <div role="list">
-            {groups.map((g) => (
-              <PurchasesListItem key={`${g.gid}_${g.sid}`} status={status} purchase={g} onPurchase={onPurchase} />
-            ))}
+      <main className="page-main">
+        <PurchaseTabsBottom onTap={onStatus} />
+        {!userid ? (
+          <div className="page-body" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Button
+              onClick={() => void login()}
+              style={{ '--background-color': AppTheme.blueColor, '--text-color': '#ffffff', '--border-color': AppTheme.blueColor }}
+            >
+              登录
+            </Button>
           </div>
-        </RefreshList>
-      )}
+        ) : (
+          <RefreshList onRefresh={onRefresh} onLoading={onLoading} label="采购计划列表">
+            <div role="list">
+              {groups.map((g) => (
+                <PurchasesListItem key={`${g.gid}_${g.sid}`} status={status} purchase={g} onPurchase={onPurchase} />
+              ))}
+            </div>
+          </RefreshList>
+        )}
+      </main>
     </>
   );
 }

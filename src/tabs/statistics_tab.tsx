@@ -72,32 +72,34 @@ export function StatisticsTab() {
   return (
     <>
       <TabTitle title="统计管理" />
-      <RefreshList onRefresh={onRefresh} background="#f5f5f5">
-        {!userid ? (
-          <div style={{ display: 'flex', justifyContent: 'center', padding: '120px 0' }}>
-            <Button
-              onClick={() => void login()}
-              style={{ '--background-color': AppTheme.blueColor, '--text-color': '#ffffff', '--border-color': AppTheme.blueColor }}
-            >
-              登录
-            </Button>
-          </div>
-        ) : (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 10 }}>
-            <CardRow>
-              <CountCard title="今日新增订单:" value={summary.today_order} yesterday={summary.yesterday_order} />
-              <CountCard title="今日新增商品:" value={summary.today_goods} yesterday={summary.yesterday_goods} />
-            </CardRow>
-            <CardRow>
-              <CountCard title="累计订单:" value={summary.total_order} />
-              <CountCard title="累计商品:" value={summary.total_goods} />
-            </CardRow>
-            <LinkCard title="商品分类统计" onTap={() => open(<SGoodsClassifyPage />)} />
-            <LinkCard title="订单统计" onTap={() => open(<StaticsticsOrderPage />)} />
-            <LinkCard title="利润统计" onTap={() => open(<StaticsticsProfitsPage />)} />
-          </div>
-        )}
-      </RefreshList>
+      <main className="page-main">
+        <RefreshList onRefresh={onRefresh} background="#f5f5f5">
+          {!userid ? (
+            <div style={{ display: 'flex', justifyContent: 'center', padding: '120px 0' }}>
+              <Button
+                onClick={() => void login()}
+                style={{ '--background-color': AppTheme.blueColor, '--text-color': '#ffffff', '--border-color': AppTheme.blueColor }}
+              >
+                登录
+              </Button>
+            </div>
+          ) : (
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 10 }}>
+              <CardRow>
+                <CountCard title="今日新增订单:" value={summary.today_order} yesterday={summary.yesterday_order} />
+                <CountCard title="今日新增商品:" value={summary.today_goods} yesterday={summary.yesterday_goods} />
+              </CardRow>
+              <CardRow>
+                <CountCard title="累计订单:" value={summary.total_order} />
+                <CountCard title="累计商品:" value={summary.total_goods} />
+              </CardRow>
+              <LinkCard title="商品分类统计" onTap={() => open(<SGoodsClassifyPage />)} />
+              <LinkCard title="订单统计" onTap={() => open(<StaticsticsOrderPage />)} />
+              <LinkCard title="利润统计" onTap={() => open(<StaticsticsProfitsPage />)} />
+            </div>
+          )}
+        </RefreshList>
+      </main>
     </>
   );
 }

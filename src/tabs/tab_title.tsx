@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppBar } from '../custom/app_bar';
+import { TEXT_GREY } from '../app_theme';
 
 /** The app bar of a tab page: a title and no way back. */
 export function TabTitle({ title, right }: { title: string; right?: ReactNode }) {
@@ -11,9 +12,9 @@ export function TabPlaceholder({ title }: { title: string }) {
   return (
     <>
       <TabTitle title={title} />
-      <div className="page-body" style={{ padding: 24, textAlign: 'center', color: '#999999', fontSize: 14 }}>
+      <main className="page-body" style={{ padding: 24, textAlign: 'center', color: TEXT_GREY, fontSize: 14 }}>
         {title}
-      </div>
+      </main>
     </>
   );
 }

@@ -10,9 +10,9 @@ export function AgreementPage() {
   return (
     <>
       <PageBar onBack={() => page.pop()}>用户协议</PageBar>
-      <div className="page-body">
+      <main className="page-body">
         <div style={{ padding: 10, fontSize: 18, whiteSpace: 'pre-wrap' }}>{text}</div>
-      </div>
+      </main>
     </>
   );
 }

@@ -36,7 +36,7 @@ export function ForgotPasswordPage() {
   return (
     <>
       <PageBar onBack={() => page.pop()}>忘记密码</PageBar>
-      <div className="page-body">
+      <main className="page-body">
         <div style={accountBody}>
           <LoginHead />
           <div style={fieldBox}>
@@ -50,7 +50,7 @@ export function ForgotPasswordPage() {
             确定
           </Button>
         </div>
-      </div>
+      </main>
     </>
   );
 }

@@ -171,7 +171,7 @@ export function LoginPage() {
   return (
     <>
       <PageBar onBack={() => page.pop()}>登录</PageBar>
-      <div className="page-body">
+      <main className="page-body">
         <div style={accountBody}>
           <LoginHead />
           <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
@@ -187,7 +187,7 @@ export function LoginPage() {
           </div>
           {buildLoginType()}
         </div>
-      </div>
+      </main>
     </>
   );
 }

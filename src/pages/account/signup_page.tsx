@@ -39,7 +39,7 @@ export function SignupPage() {
   return (
     <>
       <PageBar onBack={() => page.pop()}>注册</PageBar>
-      <div className="page-body">
+      <main className="page-body">
         <div style={accountBody}>
           <LoginHead />
           <div style={fieldBox}>
@@ -65,7 +65,7 @@ export function SignupPage() {
             </a>
           </div>
         </div>
-      </div>
+      </main>
     </>
   );
 }

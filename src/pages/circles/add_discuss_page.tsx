@@ -108,10 +108,10 @@ export function AddDiscussPage() {
       >
         发贴
       </PageBar>
-      <div className="page-body" style={{ background: '#ffffff' }}>
+      <main className="page-body" style={{ background: '#ffffff' }}>
         <Input placeholder="标题(必填)" value={title} onChange={setTitle} style={{ padding: '10px 12px', '--font-size': '18px', borderBottom: '1px solid #eeeeee' }} />
         <RichEditor onChange={onChange} onImage={onImage} onReady={(h) => (editor.current = h)} />
-      </div>
+      </main>
     </>
   );
 }

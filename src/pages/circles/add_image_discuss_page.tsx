@@ -107,7 +107,7 @@ export function AddImageDiscussPage() {
       >
         图片
       </PageBar>
-      <div className="page-body" style={{ background: '#ffffff', padding: 10 }}>
+      <main className="page-body" style={{ background: '#ffffff', padding: 10 }}>
         <TextArea placeholder="写下你的想法" value={text} onChange={setText} autoSize={{ minRows: 1, maxRows: 10 }} />
         <div role="list" aria-label="图片" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 6, marginTop: 10 }}>
           {showsAddTile(tiles) && (
@@ -121,7 +121,7 @@ export function AddImageDiscussPage() {
             </div>
           ))}
         </div>
-      </div>
+      </main>
     </>
   );
 }

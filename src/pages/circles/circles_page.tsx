@@ -112,49 +112,51 @@ export function CirclesPage() {
   return (
     <>
       <PageBar onBack={() => page.pop()}>圈子</PageBar>
-      <div className="page-body">
-        <PullToRefresh onRefresh={onRefresh}>
-          <div role="list" aria-label="帖子列表">
-            {posts.map((p, i) => (
-              <div role="listitem" key={p.id} style={{ borderBottom: '0.5px solid #eeeeee' }}>
-                <DiscussListItem model={p} index={i} onTap={(m) => void onItem(m)} adSlot={rowAdSlot(i)} />
-              </div>
-            ))}
-          </div>
-          <InfiniteScroll loadMore={onLoading} hasMore={!exhausted && posts.length < count}>
-            {(_hasMore, failed, retry) =>
-              failed ? (
-                <button type="button" onClick={retry} style={{ border: 'none', background: 'none', color: '#9e9e9e', padding: 12 }}>
-                  加载失败，点击重试
-                </button>
-              ) : null
-            }
-          </InfiniteScroll>
-        </PullToRefresh>
-      </div>
-      <button
-        type="button"
-        aria-label="发帖"
-        onClick={() => void onFab()}
-        style={{
-          position: 'absolute',
-          right: 20,
-          bottom: 30,
-          width: 56,
-          height: 56,
-          borderRadius: 28,
-          border: 'none',
-          background: AppTheme.blueColor,
-          color: '#ffffff',
-          fontSize: 26,
-          boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <EditSOutline />
-      </button>
+      <main className="page-main">
+        <div className="page-body">
+          <PullToRefresh onRefresh={onRefresh}>
+            <div role="list" aria-label="帖子列表">
+              {posts.map((p, i) => (
+                <div role="listitem" key={p.id} style={{ borderBottom: '0.5px solid #eeeeee' }}>
+                  <DiscussListItem model={p} index={i} onTap={(m) => void onItem(m)} adSlot={rowAdSlot(i)} />
+                </div>
+              ))}
+            </div>
+            <InfiniteScroll loadMore={onLoading} hasMore={!exhausted && posts.length < count}>
+              {(_hasMore, failed, retry) =>
+                failed ? (
+                  <button type="button" onClick={retry} style={{ border: 'none', background: 'none', color: '#9e9e9e', padding: 12 }}>
+                    加载失败，点击重试
+                  </button>
+                ) : null
+              }
+            </InfiniteScroll>
+          </PullToRefresh>
+        </div>
+        <button
+          type="button"
+          aria-label="发帖"
+          onClick={() => void onFab()}
+          style={{
+            position: 'absolute',
+            right: 20,
+            bottom: 30,
+            width: 56,
+            height: 56,
+            borderRadius: 28,
+            border: 'none',
+            background: AppTheme.blueColor,
+            color: '#ffffff',
+            fontSize: 26,
+            boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <EditSOutline />
+        </button>
+      </main>
     </>
   );
 }

@@ -404,24 +404,27 @@ export function DiscussPage({ id }: { id: number }) {
   return (
     <>
       <PageBar onBack={() => page.pop()}>详情</PageBar>
-      <div className="page-body" style={{ background: '#ffffff' }}>
-        {author && <FollowListItem model={author} flag={1} onBut={reqFollow} />}
-        <div style={{ padding: '0 10px' }}>
-          <h2 style={{ fontSize: 22, fontWeight: 'normal', margin: '8px 0' }}>{post.title}</h2>
-          {buidlContent()}
-          {buildLoves()}
-          {buildMenus()}
-          <div style={{ fontWeight: 'bold', padding: '8px 0' }}>全部回复:{post.commentnum}</div>
+      <main className="page-main">
+        <div className="page-body" style={{ background: '#ffffff' }}>
+          {author && <FollowListItem model={author} flag={1} onBut={reqFollow} />}
+          <div style={{ padding: '0 10px' }}>
+            {/* A picture post has no title: its place keeps its room, without an empty heading. */}
+            {post.title ? <h2 style={{ fontSize: 22, fontWeight: 'normal', margin: '8px 0' }}>{post.title}</h2> : <div style={{ margin: '8px 0' }} />}
+            {buidlContent()}
+            {buildLoves()}
+            {buildMenus()}
+            <div style={{ fontWeight: 'bold', padding: '8px 0' }}>全部回复:{post.commentnum}</div>
+          </div>
+          <div role="list" aria-label="评论列表">
+            {comments.map((c) => (
+              <div role="listitem" key={c.id} style={{ borderBottom: '0.5px solid #eeeeee' }}>
+                <CommentLstItem model={c} onReply={onReply} onLove={onLoveComment} onDelete={(m) => showConfirmDialog('删除评论', '是否确认删除评论?', () => onDelComment(m))} />
+              </div>
+            ))}
+          </div>
         </div>
-        <div role="list" aria-label="评论列表">
-          {comments.map((c) => (
-            <div role="listitem" key={c.id} style={{ borderBottom: '0.5px solid #eeeeee' }}>
-              <CommentLstItem model={c} onReply={onReply} onLove={onLoveComment} onDelete={(m) => showConfirmDialog('删除评论', '是否确认删除评论?', () => onDelComment(m))} />
-            </div>
-          ))}
-        </div>
-      </div>
-      {buildTextComposer()}
+        {buildTextComposer()}
+      </main>
     </>
   );
 }

@@ -70,7 +70,7 @@ export function FollowPage({ type, userid }: { type: number; userid: string }) {
   return (
     <>
       <PageBar onBack={() => page.pop()}>{type === 1 ? '关注我的' : '我的关注'}</PageBar>
-      <div className="page-body">
+      <main className="page-body">
         <PullToRefresh onRefresh={reqFollows}>
           <div role="list" aria-label={type === 1 ? '关注我的' : '我的关注'} style={{ minHeight: '60vh' }}>
             {rows.map((r, i) => (
@@ -80,7 +80,7 @@ export function FollowPage({ type, userid }: { type: number; userid: string }) {
             ))}
           </div>
         </PullToRefresh>
-      </div>
+      </main>
     </>
   );
 }

@@ -44,11 +44,14 @@ export function LovesPage({ id }: { id: number }) {
   return (
     <>
       <PageBar onBack={() => page.pop()}>点赞</PageBar>
-      <div className="page-body" role="list" aria-label="点赞的人">
-        {loves.map((l) => (
-          <LoveLstItem key={l.id} model={l} />
-        ))}
-      </div>
+      {/* The list scrolls and holds nothing to focus: the body takes the focus, so keys scroll it. */}
+      <main className="page-body" tabIndex={0}>
+        <div role="list" aria-label="点赞的人">
+          {loves.map((l) => (
+            <LoveLstItem key={l.id} model={l} />
+          ))}
+        </div>
+      </main>
     </>
   );
 }

@@ -58,7 +58,7 @@ export function ReportPage({ type, id, title }: { type: number; id: number; titl
       >
         {title}
       </PageBar>
-      <div className="page-body" style={{ background: '#ffffff', padding: 12 }}>
+      <main className="page-body" style={{ background: '#ffffff', padding: 12 }}>
         {REPORT_REASONS.map((reason, i) => (
           <div key={reason} style={{ padding: '10px 0' }}>
             <Checkbox checked={ticked[i]} onChange={(v) => setTicked((t) => t.map((x, j) => (j === i ? v : x)))}>
@@ -67,7 +67,7 @@ export function ReportPage({ type, id, title }: { type: number; id: number; titl
           </div>
         ))}
         <TextArea placeholder="自定义内容" value={custom} onChange={setCustom} autoSize={{ minRows: 3, maxRows: 5 }} style={{ border: '1px solid #eeeeee', padding: 6, marginTop: 8 }} />
-      </div>
+      </main>
     </>
   );
 }

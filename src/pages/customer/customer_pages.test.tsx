@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { AppModel } from '../../models/app_model';
 import { CustomerModel } from '../../models/customer_model';
 import { setPlatformForTest } from '../../platform/device';
@@ -120,7 +120,7 @@ describe('customer forms and book', () => {
     const first = byUrl(sent, '/app/customer/mylist')[0];
     expect(first.params).toEqual({ userid: '10001', os: 'ios', page: '0' });
     act(() => byUrl(sent, '/app/customer/mylist')[0].answer(list(customer(1, '张伟'), customer(2, '安琪'), customer(3, '周杰'))));
-    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['Z', 'A', 'Z']);
+    expect(within(screen.getByRole('list', { name: '顾客列表' })).getAllByRole('heading').map((h) => h.textContent)).toEqual(['Z', 'A', 'Z']);
     expect(screen.getByRole('navigation', { name: '索引' }).textContent).toBe('ZAZ');
   });
 

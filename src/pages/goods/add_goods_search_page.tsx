@@ -9,6 +9,7 @@ import { AppModel } from '../../models/app_model';
 import { GoodsModel } from '../../models/goods_model';
 import { CHttp } from '../../network/chttp';
 import { PSearchGoods, PSearchUsed } from '../../network/params';
+import { useDocumentTitle } from '../../platform/document_title';
 import { Log } from '../../platform/log';
 import { readModel } from '../../platform/models';
 import { push, usePage } from '../../platform/navigator';
@@ -51,6 +52,8 @@ function saveUseds(ids: number[], userid: string): void {
  */
 export function AddGoodsSearchPage() {
   const page = usePage();
+  // The bar holds the search field, not a title.
+  useDocumentTitle('搜索商品');
   const mounted = useMounted();
   const latest = useLatestRequest();
   const readBack = useLatestRequest();
@@ -181,8 +184,8 @@ export function AddGoodsSearchPage() {
 
   return (
     <>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '8px 10px', background: '#ffffff' }}>
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', border: '1px solid #dddddd', borderRadius: 16, padding: '4px 10px' }}>
+      <header style={{ display: 'flex', alignItems: 'center', padding: '8px 10px', background: '#ffffff' }}>
+        <div role="search" style={{ flex: 1, display: 'flex', alignItems: 'center', border: '1px solid #dddddd', borderRadius: 16, padding: '4px 10px' }}>
           <SearchOutline color="#999999" />
           <input
             ref={field}
@@ -205,55 +208,57 @@ export function AddGoodsSearchPage() {
         <button type="button" onClick={() => page.pop()} style={{ border: 0, background: 'none', fontSize: 16, marginLeft: 10 }}>
           取消
         </button>
-      </div>
-      <div className="page-body">
-        <button
-          type="button"
-          onClick={() => void onAddGoods()}
-          style={{ display: 'block', width: '100%', border: 0, background: 'none', fontSize: 18, padding: 12, textAlign: 'center' }}
-        >
-          前往<span style={{ color: AppTheme.blueColor }}>[添加商品]</span>添加
-        </button>
-        {history.length > 0 && (
-          <div style={{ padding: '0 10px' }}>
-            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-              <span style={{ fontWeight: 'bold' }}>搜索历史</span>
-              <button type="button" aria-label="清空搜索历史" onClick={onClearHistory} style={{ border: 0, background: 'none', fontSize: 20, display: 'inline-flex' }}>
-                <DeleteOutline />
-              </button>
+      </header>
+      <main className="page-main">
+        <div className="page-body">
+          <button
+            type="button"
+            onClick={() => void onAddGoods()}
+            style={{ display: 'block', width: '100%', border: 0, background: 'none', fontSize: 18, padding: 12, textAlign: 'center' }}
+          >
+            前往<span style={{ color: AppTheme.blueColor }}>[添加商品]</span>添加
+          </button>
+          {history.length > 0 && (
+            <div style={{ padding: '0 10px' }}>
+              <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+                <span style={{ fontWeight: 'bold' }}>搜索历史</span>
+                <button type="button" aria-label="清空搜索历史" onClick={onClearHistory} style={{ border: 0, background: 'none', fontSize: 20, display: 'inline-flex' }}>
+                  <DeleteOutline />
+                </button>
+              </div>
+              <div role="list" aria-label="搜索历史" style={{ display: 'flex', flexWrap: 'wrap', gap: 8, margin: '8px 0' }}>
+                {history.map((h, i) => (
+                  <div key={`${h}-${i}`} role="listitem">
+                    <button
+                      type="button"
+                      onClick={() => onHistory(h)}
+                      style={{ minWidth: 18 * h.length + 20, border: '1px solid #dddddd', borderRadius: 4, background: '#ffffff', fontSize: 16, padding: '2px 0' }}
+                    >
+                      {h}
+                    </button>
+                  </div>
+                ))}
+              </div>
             </div>
-            <div role="list" aria-label="搜索历史" style={{ display: 'flex', flexWrap: 'wrap', gap: 8, margin: '8px 0' }}>
-              {history.map((h, i) => (
-                <div key={`${h}-${i}`} role="listitem">
-                  <button
-                    type="button"
-                    onClick={() => onHistory(h)}
-                    style={{ minWidth: 18 * h.length + 20, border: '1px solid #dddddd', borderRadius: 4, background: '#ffffff', fontSize: 16, padding: '2px 0' }}
-                  >
-                    {h}
-                  </button>
-                </div>
-              ))}
+          )}
+          {results.map((g, i) => (
+            <div key={i} style={{ borderTop: '1px solid #eeeeee' }}>
+              <CheckGoodsListItem goods={g} />
             </div>
+          ))}
+          {results.length > 0 && <div style={{ height: 60 }} />}
+        </div>
+        {results.length > 0 && (
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: 10, background: '#ffffff', borderTop: '1px solid #eeeeee' }}>
+            <CheckRow checked={allChecked} onChange={onAll}>
+              全选
+            </CheckRow>
+            <Button style={{ ...AppTheme.f_s14_white, background: AppTheme.orangeColor, borderColor: AppTheme.orangeColor }} onClick={onConfirm}>
+              确定
+            </Button>
           </div>
         )}
-        {results.map((g, i) => (
-          <div key={i} style={{ borderTop: '1px solid #eeeeee' }}>
-            <CheckGoodsListItem goods={g} />
-          </div>
-        ))}
-        {results.length > 0 && <div style={{ height: 60 }} />}
-      </div>
-      {results.length > 0 && (
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: 10, background: '#ffffff', borderTop: '1px solid #eeeeee' }}>
-          <CheckRow checked={allChecked} onChange={onAll}>
-            全选
-          </CheckRow>
-          <Button style={{ ...AppTheme.f_s14_white, background: AppTheme.orangeColor, borderColor: AppTheme.orangeColor }} onClick={onConfirm}>
-            确定
-          </Button>
-        </div>
-      )}
+      </main>
     </>
   );
 }

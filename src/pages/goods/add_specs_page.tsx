@@ -185,7 +185,7 @@ export function AddSpecsPage() {
       >
         编辑规格
       </PageBar>
-      <div className="page-body" style={{ background: '#ffffff' }}>
+      <main className="page-body" style={{ background: '#ffffff' }}>
         {list.map((a, i) => (
           <section key={`${a.key_id}-${i}`} aria-label={a.attr_name ?? ''} style={{ padding: 10, borderBottom: '1px solid #eeeeee' }}>
             <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -217,7 +217,7 @@ export function AddSpecsPage() {
             </AttrValueGrid>
           </section>
         ))}
-      </div>
+      </main>
     </>
   );
 }

@@ -121,7 +121,7 @@ export function EditorClassifyPage() {
       >
         编辑分类
       </PageBar>
-      <div className="page-body">
+      <main className="page-body">
         <ClassifyPanels
           list={list}
           onToggle={(c) => {
@@ -158,7 +158,7 @@ export function EditorClassifyPage() {
             </button>
           )}
         />
-      </div>
+      </main>
     </>
   );
 }

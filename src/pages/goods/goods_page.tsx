@@ -111,94 +111,96 @@ export function GoodsPage({ from, id, sid }: Props) {
   return (
     <>
       <PageBar onBack={() => page.pop()}>商品详情</PageBar>
-      <div className="page-body" style={{ background: '#ffffff' }}>
-        {pictures.length > 0 && (
-          <Swiper aria-label="商品图片" style={{ width: '100%', aspectRatio: '1 / 1' }}>
-            {pictures.map((p, i) => {
-              const link = typeof p.link === 'string' ? p.link : '';
-              return (
-                <Swiper.Item key={i}>
-                  <button
-                    type="button"
-                    aria-label={`查看大图${i + 1}`}
-                    onClick={() => void push(<ViewBigPage url={link} width={num(p.w)} height={num(p.h)} />)}
-                    style={{ border: 0, padding: 0, width: '100%', aspectRatio: '1 / 1', background: 'none', display: 'block' }}
-                  >
-                    <NetImage url={link} width="100%" height="100%" fit="cover" alt={`商品图片${i + 1}`} />
-                  </button>
-                </Swiper.Item>
-              );
-            })}
-          </Swiper>
-        )}
-        <div style={{ padding: 10 }}>
-          <div style={{ fontWeight: 'bold', fontSize: 16 }}>{goods.name}</div>
-          <div style={{ fontSize: 16, marginTop: 6 }}>{goods.classifyname || '未选择分类'}</div>
-          <div style={{ fontSize: 18, marginTop: 6 }}>{goods.gdescribe}</div>
-          <div style={{ fontSize: 16, marginTop: 6 }}>商品规格:{goods.sku_list ? '多规格' : '单规格'}</div>
-          {goods.spec_state === 'specs' &&
-            goods.attrs.map((a) => (
-              <div key={a.key_id} style={{ marginTop: 8 }}>
-                <div style={{ fontSize: 18 }}>{a.attr_name}</div>
-                <div role="radiogroup" aria-label={a.attr_name ?? ''} style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10, marginTop: 6 }}>
-                  {a.values.map((v) => (
+      <main className="page-main">
+        <div className="page-body" style={{ background: '#ffffff' }}>
+          {pictures.length > 0 && (
+            <Swiper aria-label="商品图片" style={{ width: '100%', aspectRatio: '1 / 1' }}>
+              {pictures.map((p, i) => {
+                const link = typeof p.link === 'string' ? p.link : '';
+                return (
+                  <Swiper.Item key={i}>
                     <button
-                      key={v.id}
                       type="button"
-                      role="radio"
-                      aria-checked={v.id === a.redio}
-                      onClick={() => {
-                        a.redio = v.id;
-                        goods.setSpecs();
-                        rebuild();
-                      }}
-                      style={{
-                        aspectRatio: '2.5 / 1',
-                        borderRadius: 4,
-                        border: `1px solid ${v.id === a.redio ? AppTheme.blueColor : '#dddddd'}`,
-                        background: v.id === a.redio ? '#eef1fe' : '#ffffff',
-                        color: v.id === a.redio ? AppTheme.blueColor : '#333333',
-                        fontSize: 14,
-                      }}
+                      aria-label={`查看大图${i + 1}`}
+                      onClick={() => void push(<ViewBigPage url={link} width={num(p.w)} height={num(p.h)} />)}
+                      style={{ border: 0, padding: 0, width: '100%', aspectRatio: '1 / 1', background: 'none', display: 'block' }}
                     >
-                      {v.attr_value}
+                      <NetImage url={link} width="100%" height="100%" fit="cover" alt={`商品图片${i + 1}`} />
                     </button>
-                  ))}
-                </div>
-              </div>
-            ))}
-          {unit && (
-            <div style={{ display: 'flex', marginTop: 12 }}>
-              <div style={{ flex: 2, fontSize: 16, lineHeight: '28px' }}>
-                <div>
-                  进货价格 ¥:<span style={{ color: AppTheme.orangeColor }}>{realText(unit.stock_price)}</span>
-                </div>
-                <div>
-                  零售价格 ¥:<span style={{ color: RED }}>{realText(unit.retail_price)}</span>
-                </div>
-                <div>
-                  库存:<span style={{ color: RED }}>{unit.inventory}</span>
-                </div>
-              </div>
-              <div style={{ flex: 1 }}>
-                <div>缩略图</div>
-                <NetImage url={unit.cover.url} width={100} height={100} alt="缩略图" />
-              </div>
-            </div>
+                  </Swiper.Item>
+                );
+              })}
+            </Swiper>
           )}
-          <div style={{ height: 80 }} />
+          <div style={{ padding: 10 }}>
+            <div style={{ fontWeight: 'bold', fontSize: 16 }}>{goods.name}</div>
+            <div style={{ fontSize: 16, marginTop: 6 }}>{goods.classifyname || '未选择分类'}</div>
+            <div style={{ fontSize: 18, marginTop: 6 }}>{goods.gdescribe}</div>
+            <div style={{ fontSize: 16, marginTop: 6 }}>商品规格:{goods.sku_list ? '多规格' : '单规格'}</div>
+            {goods.spec_state === 'specs' &&
+              goods.attrs.map((a) => (
+                <div key={a.key_id} style={{ marginTop: 8 }}>
+                  <div style={{ fontSize: 18 }}>{a.attr_name}</div>
+                  <div role="radiogroup" aria-label={a.attr_name ?? ''} style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10, marginTop: 6 }}>
+                    {a.values.map((v) => (
+                      <button
+                        key={v.id}
+                        type="button"
+                        role="radio"
+                        aria-checked={v.id === a.redio}
+                        onClick={() => {
+                          a.redio = v.id;
+                          goods.setSpecs();
+                          rebuild();
+                        }}
+                        style={{
+                          aspectRatio: '2.5 / 1',
+                          borderRadius: 4,
+                          border: `1px solid ${v.id === a.redio ? AppTheme.blueColor : '#dddddd'}`,
+                          background: v.id === a.redio ? '#eef1fe' : '#ffffff',
+                          color: v.id === a.redio ? AppTheme.blueColor : '#333333',
+                          fontSize: 14,
+                        }}
+                      >
+                        {v.attr_value}
+                      </button>
+                    ))}
+                  </div>
+                </div>
+              ))}
+            {unit && (
+              <div style={{ display: 'flex', marginTop: 12 }}>
+                <div style={{ flex: 2, fontSize: 16, lineHeight: '28px' }}>
+                  <div>
+                    进货价格 ¥:<span style={{ color: AppTheme.orangeColor }}>{realText(unit.stock_price)}</span>
+                  </div>
+                  <div>
+                    零售价格 ¥:<span style={{ color: RED }}>{realText(unit.retail_price)}</span>
+                  </div>
+                  <div>
+                    库存:<span style={{ color: RED }}>{unit.inventory}</span>
+                  </div>
+                </div>
+                <div style={{ flex: 1 }}>
+                  <div>缩略图</div>
+                  <NetImage url={unit.cover.url} width={100} height={100} alt="缩略图" />
+                </div>
+              </div>
+            )}
+            <div style={{ height: 80 }} />
+          </div>
         </div>
-      </div>
-      {loaded && (
-        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 10, padding: 10, background: '#ffffff', borderTop: '1px solid #eeeeee' }}>
-          <Button style={{ ...AppTheme.f_s14_white, background: AppTheme.orangeColor, borderColor: AppTheme.orangeColor }} onClick={() => void onUpGoods()}>
-            修改
-          </Button>
-          <Button style={{ ...AppTheme.f_s14_white, background: RED, borderColor: RED }} onClick={onDelGoods}>
-            删除
-          </Button>
-        </div>
-      )}
+        {loaded && (
+          <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 10, padding: 10, background: '#ffffff', borderTop: '1px solid #eeeeee' }}>
+            <Button style={{ ...AppTheme.f_s14_white, background: AppTheme.orangeColor, borderColor: AppTheme.orangeColor }} onClick={() => void onUpGoods()}>
+              修改
+            </Button>
+            <Button style={{ ...AppTheme.f_s14_white, background: RED, borderColor: RED }} onClick={onDelGoods}>
+              删除
+            </Button>
+          </div>
+        )}
+      </main>
     </>
   );
 }

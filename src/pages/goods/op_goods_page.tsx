@@ -265,7 +265,7 @@ export function OpGoodsPage({ map }: { map: OpGoodsMap }) {
       >
         {op === 'add' ? '添加商品' : '修改商品'}
       </PageBar>
-      <div className="page-body" style={{ background: '#ffffff', padding: 10 }}>
+      <main className="page-body" style={{ background: '#ffffff', padding: 10 }}>
         <div style={{ fontSize: 15 }}>商品图片</div>
         <div role="list" aria-label="商品图片" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10, maxWidth: 600, marginTop: 8 }}>
           {pics.covers.map((c, i) => (
@@ -391,7 +391,7 @@ export function OpGoodsPage({ map }: { map: OpGoodsMap }) {
             </div>
           </div>
         )}
-      </div>
+      </main>
     </>
   );
 }

@@ -44,7 +44,7 @@ export function SelectClassifyPage() {
       >
         选择分类
       </PageBar>
-      <div className="page-body">
+      <main className="page-body">
         <ClassifyPanels
           list={list}
           onToggle={(c) => {
@@ -65,7 +65,7 @@ export function SelectClassifyPage() {
             </button>
           )}
         />
-      </div>
+      </main>
     </>
   );
 }

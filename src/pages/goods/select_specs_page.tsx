@@ -84,34 +84,36 @@ export function SelectSpecsPage({ id, attrs }: { id: number; attrs: AttrModel[] 
       >
         设置多规格
       </PageBar>
-      <div className="page-body" style={{ background: '#ffffff' }}>
-        {list.map((a, i) => (
-          <section key={`${a.key_id}-${i}`} style={{ padding: 10 }}>
-            <div style={{ fontSize: 18 }}>{a.attr_name}</div>
-            <AttrValueGrid label={a.attr_name ?? ''}>
-              {a.values.map((v, j) => (
-                <div key={`${v.id}-${j}`} style={{ aspectRatio: '2.5 / 1', display: 'flex', alignItems: 'center' }}>
-                  <CheckRow
-                    checked={v.checked}
-                    onChange={(b) => {
-                      v.checked = b;
-                      setVersion((x) => x + 1);
-                    }}
-                  >
-                    {v.attr_value}
-                  </CheckRow>
-                </div>
-              ))}
-            </AttrValueGrid>
-          </section>
-        ))}
-        <div style={{ height: 40 }} />
-      </div>
-      <div style={{ padding: 10, background: '#ffffff', borderTop: '1px solid #eeeeee' }}>
-        <Button block style={{ ...AppTheme.f_s14_white, background: AppTheme.blueColor, borderColor: AppTheme.blueColor }} onClick={onConfirm}>
-          确定
-        </Button>
-      </div>
+      <main className="page-main">
+        <div className="page-body" style={{ background: '#ffffff' }}>
+          {list.map((a, i) => (
+            <section key={`${a.key_id}-${i}`} style={{ padding: 10 }}>
+              <div style={{ fontSize: 18 }}>{a.attr_name}</div>
+              <AttrValueGrid label={a.attr_name ?? ''}>
+                {a.values.map((v, j) => (
+                  <div key={`${v.id}-${j}`} style={{ aspectRatio: '2.5 / 1', display: 'flex', alignItems: 'center' }}>
+                    <CheckRow
+                      checked={v.checked}
+                      onChange={(b) => {
+                        v.checked = b;
+                        setVersion((x) => x + 1);
+                      }}
+                    >
+                      {v.attr_value}
+                    </CheckRow>
+                  </div>
+                ))}
+              </AttrValueGrid>
+            </section>
+          ))}
+          <div style={{ height: 40 }} />
+        </div>
+        <div style={{ padding: 10, background: '#ffffff', borderTop: '1px solid #eeeeee' }}>
+          <Button block style={{ ...AppTheme.f_s14_white, background: AppTheme.blueColor, borderColor: AppTheme.blueColor }} onClick={onConfirm}>
+            确定
+          </Button>
+        </div>
+      </main>
     </>
   );
 }

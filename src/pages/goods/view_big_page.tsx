@@ -85,7 +85,7 @@ export function ViewBigPage({ url, width, height }: { url: string; width: number
   return (
     <>
       <PageBar onBack={() => page.pop()}>查看大图</PageBar>
-      <div
+      <main
         ref={body}
         className="page-body"
         style={{ overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#000000', touchAction: 'none' }}
@@ -99,7 +99,7 @@ export function ViewBigPage({ url, width, height }: { url: string; width: number
             <NetImage url={url} width={size.width} height={size.height} fit="contain" alt="大图" style={{ background: 'transparent' }} />
           </div>
         )}
-      </div>
+      </main>
     </>
   );
 }

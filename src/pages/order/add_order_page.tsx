@@ -158,63 +158,65 @@ export function AddOrderPage() {
   return (
     <>
       <PageBar onBack={() => page.pop()}>添加订单</PageBar>
-      <div className="page-body" style={{ padding: 10, display: 'flex', flexDirection: 'column', gap: 10 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-          <span>快递公司</span>
-          <Button size="small" onClick={onCompanies} style={{ ...AppTheme.f_s14_white, background: AppTheme.blueColor, borderColor: AppTheme.blueColor, minWidth: 140 }}>
-            {company?.company || '请选择快递公司'}
-          </Button>
-        </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-          <span style={{ flex: 1 }}>快递单号</span>
-          <Input aria-label="快递单号" placeholder="请填写快递单号" value={courier} onChange={setCourier} style={{ flex: 4, background: '#ffffff', padding: 10 }} />
-          <button type="button" aria-label="扫描快递单号" onClick={onScan} style={{ flex: 1, border: 0, background: 'none', fontSize: 26, display: 'inline-flex', justifyContent: 'center' }}>
-            <ScanningOutline />
-          </button>
-        </div>
-        {customer ? (
-          // The block's lines are its name: a screen reader hears which customer is chosen.
-          <button type="button" onClick={() => void onCustomer()} style={{ ...box, padding: 10, cursor: 'pointer', width: '100%', textAlign: 'left', font: 'inherit', color: 'inherit' }}>
-            <span style={{ display: 'block', lineHeight: '30px' }}>姓名:{customer.name}</span>
-            <span style={{ display: 'block', lineHeight: '30px' }}>手机号:{customer.phone}</span>
-            <span style={{ display: 'block', lineHeight: '30px' }}>地址:{AppUtil.getAddres(customer.areaMap, customer.address)}</span>
-          </button>
-        ) : (
-          <div style={box}>
-            <Button block fill="none" onClick={() => void onCustomer()}>
-              添加顾客
+      <main className="page-main">
+        <div className="page-body" style={{ padding: 10, display: 'flex', flexDirection: 'column', gap: 10 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+            <span>快递公司</span>
+            <Button size="small" onClick={onCompanies} style={{ ...AppTheme.f_s14_white, background: AppTheme.blueColor, borderColor: AppTheme.blueColor, minWidth: 140 }}>
+              {company?.company || '请选择快递公司'}
             </Button>
           </div>
-        )}
-        <div style={box}>
-          <Button block fill="none" onClick={() => void onSearchGoods()}>
-            <SearchOutline /> 搜索商品
-          </Button>
-          <div role="list" aria-label="订单商品">
-            {lines.current.map((line, i) => (
-              <div key={i} style={{ borderTop: '0.5px solid #e0e0e0' }}>
-                <AddOrderGoodsListItem line={line} onChanged={redraw} onOpen={onOpenLine} />
-              </div>
-            ))}
+          <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+            <span style={{ flex: 1 }}>快递单号</span>
+            <Input aria-label="快递单号" placeholder="请填写快递单号" value={courier} onChange={setCourier} style={{ flex: 4, background: '#ffffff', padding: 10 }} />
+            <button type="button" aria-label="扫描快递单号" onClick={onScan} style={{ flex: 1, border: 0, background: 'none', fontSize: 26, display: 'inline-flex', justifyContent: 'center' }}>
+              <ScanningOutline />
+            </button>
           </div>
+          {customer ? (
+            // The block's lines are its name: a screen reader hears which customer is chosen.
+            <button type="button" onClick={() => void onCustomer()} style={{ ...box, padding: 10, cursor: 'pointer', width: '100%', textAlign: 'left', font: 'inherit', color: 'inherit' }}>
+              <span style={{ display: 'block', lineHeight: '30px' }}>姓名:{customer.name}</span>
+              <span style={{ display: 'block', lineHeight: '30px' }}>手机号:{customer.phone}</span>
+              <span style={{ display: 'block', lineHeight: '30px' }}>地址:{AppUtil.getAddres(customer.areaMap, customer.address)}</span>
+            </button>
+          ) : (
+            <div style={box}>
+              <Button block fill="none" onClick={() => void onCustomer()}>
+                添加顾客
+              </Button>
+            </div>
+          )}
+          <div style={box}>
+            <Button block fill="none" onClick={() => void onSearchGoods()}>
+              <SearchOutline /> 搜索商品
+            </Button>
+            <div role="list" aria-label="订单商品">
+              {lines.current.map((line, i) => (
+                <div key={i} style={{ borderTop: '0.5px solid #e0e0e0' }}>
+                  <AddOrderGoodsListItem line={line} onChanged={redraw} onOpen={onOpenLine} />
+                </div>
+              ))}
+            </div>
+          </div>
+          <div style={{ display: 'flex', gap: 10 }}>
+            <span style={{ width: 80, flex: 'none' }}>备注:</span>
+            <TextArea aria-label="备注" placeholder="请填写备注信息" rows={3} value={note} onChange={setNote} style={{ background: '#ffffff', border: `2px solid ${AppTheme.orangeColor}`, padding: 6, boxSizing: 'border-box' }} />
+          </div>
+          <div style={{ height: 70 }} />
         </div>
-        <div style={{ display: 'flex', gap: 10 }}>
-          <span style={{ width: 80, flex: 'none' }}>备注:</span>
-          <TextArea aria-label="备注" placeholder="请填写备注信息" rows={3} value={note} onChange={setNote} style={{ background: '#ffffff', border: `2px solid ${AppTheme.orangeColor}`, padding: 6, boxSizing: 'border-box' }} />
-        </div>
-        <div style={{ height: 70 }} />
-      </div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: 10, background: '#ffffff', borderTop: '0.5px solid #e0e0e0' }}>
-        <div>
-          <div>件数:{count}</div>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: 10, background: '#ffffff', borderTop: '0.5px solid #e0e0e0' }}>
           <div>
-            总计:<span style={{ color: 'red' }}>¥{moneyText(total)}</span>
+            <div>件数:{count}</div>
+            <div>
+              总计:<span style={{ color: 'red' }}>¥{moneyText(total)}</span>
+            </div>
           </div>
+          <Button onClick={onAddOrder} style={{ fontSize: 14, color: '#ffffff', background: AppTheme.orangeColor, borderColor: AppTheme.orangeColor }}>
+            添加订单
+          </Button>
         </div>
-        <Button onClick={onAddOrder} style={{ fontSize: 14, color: '#ffffff', background: AppTheme.orangeColor, borderColor: AppTheme.orangeColor }}>
-          添加订单
-        </Button>
-      </div>
+      </main>
     </>
   );
 }

@@ -271,82 +271,84 @@ export function OrderPage({ order_number }: { order_number: string }) {
   return (
     <>
       <PageBar onBack={() => page.pop()}>订单详情</PageBar>
-      <div className="page-body">
-        <div style={section}>订单编号:{order.order_number}</div>
-        <div style={{ ...section, ...row }}>
-          <span>发货状态:</span>
-          <StateMenu
-            label={order.delivery_status ? '已发货' : '待发货'}
-            disabled={idle}
-            color={AppTheme.blueColor}
-            choices={[
-              { value: '0', text: '待发货' },
-              { value: '1', text: '已发货' },
-            ]}
-            onChoose={(v) => repUpDelivery(Number.parseInt(v, 10))}
-          />
-        </div>
-        <div style={{ ...section, ...row }}>
-          <span>采购状态:</span>
-          <StateMenu
-            label={order.purchase_status ? '已采购' : '待采购'}
-            disabled={idle}
-            color={AppTheme.blueColor}
-            choices={[
-              { value: '0', text: '待采购' },
-              { value: '1', text: '已采购' },
-            ]}
-            onChoose={(v) => repUpPurchase(Number.parseInt(v, 10))}
-          />
-        </div>
-        <div style={{ ...section, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-            <span>付款状态:{order.pay_status ? '已支付' : '待支付'}</span>
-            {order.pay_status ? (
-              <>
-                <span>支付日期:{order.pay_time}</span>
-                <span>支付渠道:{payTypeText(order.pay_type)}</span>
-              </>
-            ) : null}
+      <main className="page-main">
+        <div className="page-body">
+          <div style={section}>订单编号:{order.order_number}</div>
+          <div style={{ ...section, ...row }}>
+            <span>发货状态:</span>
+            <StateMenu
+              label={order.delivery_status ? '已发货' : '待发货'}
+              disabled={idle}
+              color={AppTheme.blueColor}
+              choices={[
+                { value: '0', text: '待发货' },
+                { value: '1', text: '已发货' },
+              ]}
+              onChoose={(v) => repUpDelivery(Number.parseInt(v, 10))}
+            />
           </div>
-          <Button fill="none" size="small" disabled={idle} onClick={onEditPay} style={{ color: AppTheme.blueColor }}>
-            编辑
+          <div style={{ ...section, ...row }}>
+            <span>采购状态:</span>
+            <StateMenu
+              label={order.purchase_status ? '已采购' : '待采购'}
+              disabled={idle}
+              color={AppTheme.blueColor}
+              choices={[
+                { value: '0', text: '待采购' },
+                { value: '1', text: '已采购' },
+              ]}
+              onChoose={(v) => repUpPurchase(Number.parseInt(v, 10))}
+            />
+          </div>
+          <div style={{ ...section, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+              <span>付款状态:{order.pay_status ? '已支付' : '待支付'}</span>
+              {order.pay_status ? (
+                <>
+                  <span>支付日期:{order.pay_time}</span>
+                  <span>支付渠道:{payTypeText(order.pay_type)}</span>
+                </>
+              ) : null}
+            </div>
+            <Button fill="none" size="small" disabled={idle} onClick={onEditPay} style={{ color: AppTheme.blueColor }}>
+              编辑
+            </Button>
+          </div>
+          <WxminiCodeSection url={order.wxminicode ?? ''} disabled={idle} onMake={reqWxminiCode} onShare={onShare} />
+          <ExpressSection order={order} company={getCompany(order.shipper_code)} disabled={idle} onQuery={() => reqExpressRealTimeQuery(order.shipper_code, order.courier_number)} />
+          {(customer.id ?? 0) >= 1 ? (
+            <div style={section}>
+              <div>
+                <b>{customer.name}</b>
+                <span style={{ marginLeft: 10 }}>{customer.phone}</span>
+              </div>
+              <div style={{ marginTop: 4, color: '#616161' }}>{AppUtil.getAddres(customer.areaMap, customer.address)}</div>
+            </div>
+          ) : null}
+          <div style={section}>备注:{order.note}</div>
+          {order.goods.length > 0 ? (
+            <div role="list" aria-label="商品">
+              {order.goods.map((line, i) => (
+                <div key={line.orderGoodsId ?? i} style={{ borderTop: i === 0 ? 'none' : '0.5px solid #e0e0e0' }}>
+                  <OrderGoodsListItem line={line} onPurchase={onUpItemPurchase} onOpen={onOpenLine} />
+                </div>
+              ))}
+            </div>
+          ) : null}
+          <div style={{ height: 60 }} />
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: 10, background: '#ffffff', borderTop: '0.5px solid #e0e0e0' }}>
+          <div>
+            <div>件数:{sums.count}</div>
+            <div>
+              总计:<span style={{ color: 'red' }}>¥{moneyText(sums.total)}</span>
+            </div>
+          </div>
+          <Button disabled={idle} onClick={reqDelOrder} style={{ ...AppTheme.f_s14_white, background: 'red', borderColor: 'red' }}>
+            删除订单
           </Button>
         </div>
-        <WxminiCodeSection url={order.wxminicode ?? ''} disabled={idle} onMake={reqWxminiCode} onShare={onShare} />
-        <ExpressSection order={order} company={getCompany(order.shipper_code)} disabled={idle} onQuery={() => reqExpressRealTimeQuery(order.shipper_code, order.courier_number)} />
-        {(customer.id ?? 0) >= 1 ? (
-          <div style={section}>
-            <div>
-              <b>{customer.name}</b>
-              <span style={{ marginLeft: 10 }}>{customer.phone}</span>
-            </div>
-            <div style={{ marginTop: 4, color: '#616161' }}>{AppUtil.getAddres(customer.areaMap, customer.address)}</div>
-          </div>
-        ) : null}
-        <div style={section}>备注:{order.note}</div>
-        {order.goods.length > 0 ? (
-          <div role="list" aria-label="商品">
-            {order.goods.map((line, i) => (
-              <div key={line.orderGoodsId ?? i} style={{ borderTop: i === 0 ? 'none' : '0.5px solid #e0e0e0' }}>
-                <OrderGoodsListItem line={line} onPurchase={onUpItemPurchase} onOpen={onOpenLine} />
-              </div>
-            ))}
-          </div>
-        ) : null}
-        <div style={{ height: 60 }} />
-      </div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: 10, background: '#ffffff', borderTop: '0.5px solid #e0e0e0' }}>
-        <div>
-          <div>件数:{sums.count}</div>
-          <div>
-            总计:<span style={{ color: 'red' }}>¥{moneyText(sums.total)}</span>
-          </div>
-        </div>
-        <Button disabled={idle} onClick={reqDelOrder} style={{ ...AppTheme.f_s14_white, background: 'red', borderColor: 'red' }}>
-          删除订单
-        </Button>
-      </div>
+      </main>
     </>
   );
 }

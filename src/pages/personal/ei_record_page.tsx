@@ -42,18 +42,21 @@ export function EIRecordPage() {
   return (
     <>
       <PageBar onBack={() => page.pop()}>获得记录</PageBar>
-      <div className="page-body" role="list">
-        {records.map((r, i) => (
-          <div key={r.id ?? i} role="listitem" style={{ padding: 10, background: '#ffffff', borderBottom: '0.5px solid #eeeeee' }}>
-            <div style={{ color: AppTheme.blueColor, fontSize: 16 }}>{r.title}</div>
-            <div style={{ color: AppTheme.yellowColor, fontSize: 14, marginTop: 4 }}>
-              <span style={{ marginRight: 10 }}>经验 +{r.exp}</span>
-              <span>积分 +{r.integral}</span>
+      {/* The list scrolls and holds nothing to focus: the body takes the focus, so keys scroll it. */}
+      <main className="page-body" tabIndex={0}>
+        <div role="list">
+          {records.map((r, i) => (
+            <div key={r.id ?? i} role="listitem" style={{ padding: 10, background: '#ffffff', borderBottom: '0.5px solid #eeeeee' }}>
+              <div style={{ color: AppTheme.blueColor, fontSize: 16 }}>{r.title}</div>
+              <div style={{ color: AppTheme.yellowColor, fontSize: 14, marginTop: 4 }}>
+                <span style={{ marginRight: 10 }}>经验 +{r.exp}</span>
+                <span>积分 +{r.integral}</span>
+              </div>
+              <div style={{ textAlign: 'right', color: AppTheme.grayColor, fontSize: 13 }}>{recordAge(r.receive_time)}</div>
             </div>
-            <div style={{ textAlign: 'right', color: AppTheme.grayColor, fontSize: 13 }}>{recordAge(r.receive_time)}</div>
-          </div>
-        ))}
-      </div>
+          ))}
+        </div>
+      </main>
     </>
   );
 }

@@ -15,7 +15,7 @@ export function ExpPage() {
   return (
     <>
       <PageBar onBack={() => page.pop()}>经验</PageBar>
-      <div className="page-body">
+      <main className="page-body">
         <div style={{ padding: 10, background: '#ffffff' }}>
           <div style={{ fontSize: 18 }}>LV.{level.level}</div>
           <div role="progressbar" aria-label="经验进度" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(level.per_exp * 100)} style={{ margin: '10px 0' }}>
@@ -25,7 +25,7 @@ export function ExpPage() {
         </div>
         <ForwardRow label="获得经验" onTap={() => void push(<TaskPage />)} />
         <ForwardRow label="查看记录" onTap={() => void push(<EIRecordPage />)} />
-      </div>
+      </main>
     </>
   );
 }

@@ -40,19 +40,22 @@ export function HuiLvPage() {
   return (
     <>
       <PageBar onBack={() => page.pop()}>今日汇率</PageBar>
-      <div className="page-body" role="list">
-        {list.map((rate, i) => (
-          <div key={i} role="listitem" aria-label={rate.name} style={{ padding: 10, background: '#ffffff', borderBottom: '1px solid #e0e0e0' }}>
-            <div style={{ fontSize: 18 }}>{rate.name}</div>
-            {LINES.map(([label, key]) => (
-              <div key={key} style={{ fontSize: 16 }}>
-                {label}
-                {rate[key]}
-              </div>
-            ))}
-          </div>
-        ))}
-      </div>
+      {/* The list scrolls and holds nothing to focus: the body takes the focus, so keys scroll it. */}
+      <main className="page-body" tabIndex={0}>
+        <div role="list">
+          {list.map((rate, i) => (
+            <div key={i} role="listitem" aria-label={rate.name} style={{ padding: 10, background: '#ffffff', borderBottom: '1px solid #e0e0e0' }}>
+              <div style={{ fontSize: 18 }}>{rate.name}</div>
+              {LINES.map(([label, key]) => (
+                <div key={key} style={{ fontSize: 16 }}>
+                  {label}
+                  {rate[key]}
+                </div>
+              ))}
+            </div>
+          ))}
+        </div>
+      </main>
     </>
   );
 }

@@ -11,11 +11,11 @@ export function IntegralPage() {
   return (
     <>
       <PageBar onBack={() => page.pop()}>积分</PageBar>
-      <div className="page-body">
+      <main className="page-body">
         <div style={{ padding: 10, fontSize: 18, textAlign: 'left', background: '#ffffff' }}>当前积分.{integral}</div>
         <ForwardRow label="获得经验" onTap={() => void push(<TaskPage />)} />
         <ForwardRow label="查看记录" onTap={() => void push(<EIRecordPage />)} />
-      </div>
+      </main>
     </>
   );
 }

@@ -157,7 +157,7 @@ export function ModifyInfoPage() {
       >
         完善资料
       </PageBar>
-      <div className="page-body" style={{ padding: 10 }}>
+      <main className="page-body" style={{ padding: 10 }}>
         <div style={{ display: 'flex', justifyContent: 'center', padding: 20, background: '#ffffff' }}>
           {photo}
           {uploading && <span style={{ alignSelf: 'center', marginLeft: 10, color: '#9e9e9e', fontSize: 14 }}>上传中…</span>}
@@ -183,7 +183,7 @@ export function ModifyInfoPage() {
         <div style={row}>
           <TextArea placeholder="请输入简介" aria-label="简介" rows={3} value={draft.profile} onChange={(v) => change({ profile: v })} />
         </div>
-      </div>
+      </main>
       <DatePicker
         visible={picking}
         title="出生日期"

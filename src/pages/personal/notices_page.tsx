@@ -186,7 +186,7 @@ export function NoticesPage() {
       <PageBar onBack={() => page.pop()} right={menu}>
         消息中心
       </PageBar>
-      <div className="page-body">
+      <main className="page-body">
         <PullToRefresh onRefresh={() => reqNotices()}>
           <div style={{ minHeight: 'calc(100vh - 45px)' }}>
             {notices.map((n) => (
@@ -194,7 +194,7 @@ export function NoticesPage() {
             ))}
           </div>
         </PullToRefresh>
-      </div>
+      </main>
     </>
   );
 }

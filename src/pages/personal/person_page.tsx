@@ -31,7 +31,7 @@ export function PersonPage({ userid }: { userid: string }) {
   return (
     <>
       <PageBar onBack={() => page.pop()}>个人信息</PageBar>
-      <div className="page-body" style={{ background: '#fafafa' }}>
+      <main className="page-body" style={{ background: '#fafafa' }}>
         {user && (
           <>
             <UserHead user={user} />
@@ -47,7 +47,7 @@ export function PersonPage({ userid }: { userid: string }) {
             ) : null}
           </>
         )}
-      </div>
+      </main>
     </>
   );
 }

@@ -180,7 +180,7 @@ export function TaskPage() {
   return (
     <>
       <PageBar onBack={() => page.pop()}>任务</PageBar>
-      <div className="page-body">
+      <main className="page-body">
         <div style={{ display: 'flex', alignItems: 'center', padding: 10, background: AppTheme.blueColor }}>
           <span style={{ flex: 1, color: '#ffffff', fontSize: 17 }}>每日签到，连续签到奖励更丰富</span>
           <Button
@@ -192,7 +192,8 @@ export function TaskPage() {
             {sign.today ? '已签到' : '签到'}
           </Button>
         </div>
-        <div role="list" aria-label="签到日历" style={{ display: 'flex', height: 120, overflowX: 'auto', background: '#ffffff' }}>
+        {/* The strip scrolls sideways and holds nothing to focus: it takes the focus, so keys scroll it. */}
+        <div role="list" aria-label="签到日历" tabIndex={0} style={{ display: 'flex', height: 120, overflowX: 'auto', background: '#ffffff' }}>
           {sign.days.map((day, i) => {
             const signed = i < sign.sing_days;
             return (
@@ -218,7 +219,7 @@ export function TaskPage() {
         {daily.map((t, i) => (
           <TaskRow key={t.id ?? `d${i}`} task={t} onButton={onButton} />
         ))}
-      </div>
+      </main>
     </>
   );
 }

@@ -63,7 +63,7 @@ export function AboutPage() {
       <PageBar onBack={() => page.pop()}>
         关于
       </PageBar>
-      <div className="page-body">
+      <main className="page-body">
         <div style={{ padding: '60px 0 10px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <img src={`${import.meta.env.BASE_URL}assets/icon.png`} width={80} height={80} alt="" />
           <div style={{ color: AppTheme.blueColor, fontSize: 20, fontWeight: 'bold' }}>货小栈</div>
@@ -87,7 +87,7 @@ export function AboutPage() {
             隐私政策
           </a>
         </div>
-      </div>
+      </main>
     </>
   );
 }

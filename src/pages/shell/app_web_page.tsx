@@ -17,9 +17,9 @@ export function AppWebPage({ title, url }: { title: string; url: string }) {
       <PageBar onBack={() => page.pop()}>
         {state.title}
       </PageBar>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <main style={{ flex: 1, minHeight: 0 }}>
         <WebView url={state.url} title={state.title} />
-      </div>
+      </main>
     </>
   );
 }

@@ -86,7 +86,7 @@ export function SettingPage() {
   return (
     <>
       <PageBar onBack={() => page.pop()}>设置</PageBar>
-      <div className="page-body">
+      <main className="page-body">
         <div
           role="button"
           onClick={onAbout}
@@ -105,7 +105,7 @@ export function SettingPage() {
           <span>V{version}</span>
         </div>
         {buildLogout()}
-      </div>
+      </main>
     </>
   );
 }

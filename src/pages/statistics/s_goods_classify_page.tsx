@@ -30,9 +30,9 @@ export function SGoodsClassifyPage() {
   return (
     <>
       <PageBar onBack={() => page.pop()}>商品分类统计</PageBar>
-      <div className="page-body" style={{ background: '#ffffff', display: 'flex' }}>
+      <main className="page-body" style={{ background: '#ffffff', display: 'flex' }}>
         {series.length > 0 && <ChartView option={option} label="商品分类统计图" style={{ flex: 1, minHeight: 0 }} />}
-      </div>
+      </main>
     </>
   );
 }

@@ -53,7 +53,7 @@ export function StaticsticsOrderPage() {
   return (
     <>
       <PageBar onBack={() => page.pop()}>订单统计</PageBar>
-      <div className="page-body" style={{ background: '#ffffff' }}>
+      <main className="page-body" style={{ background: '#ffffff' }}>
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
           {PERIODS.map((label, i) => (
             <button
@@ -72,7 +72,7 @@ export function StaticsticsOrderPage() {
           <LegendItem text="已发货" color={DELIVERY_COLOR} />
         </div>
         {series.length > 0 && <ChartView option={option} label="订单统计图" style={{ marginTop: 40, height: '33.3vh' }} />}
-      </div>
+      </main>
     </>
   );
 }

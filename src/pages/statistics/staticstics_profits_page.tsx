@@ -33,9 +33,9 @@ export function StaticsticsProfitsPage() {
   return (
     <>
       <PageBar onBack={() => page.pop()}>利润统计</PageBar>
-      <div className="page-body" style={{ background: '#ffffff' }}>
+      <main className="page-body" style={{ background: '#ffffff' }}>
         {series.length > 0 && <ChartView option={option} label="利润统计图" style={{ height: '25vh', margin: '20px 10px 0' }} />}
-      </div>
+      </main>
     </>
   );
 }
