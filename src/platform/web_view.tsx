@@ -1,3 +1,5 @@
+import { TEXT_GREY } from '../app_theme';
+
 /** Only web addresses open in the app; anything else (javascript:, file:, intents) does not. */
 export function isWebUrl(url: string | null | undefined): boolean {
   if (!url) return false;
@@ -18,7 +20,7 @@ export const WEB_VIEW_REFUSED = '无法打开此链接';
 export function WebView({ url, title }: { url: string; title?: string }) {
   if (!isWebUrl(url)) {
     return (
-      <div className="web-view-refused" style={{ padding: 24, textAlign: 'center', color: '#999', fontSize: 14 }}>
+      <div className="web-view-refused" style={{ padding: 24, textAlign: 'center', color: TEXT_GREY, fontSize: 14 }}>
         {WEB_VIEW_REFUSED}
       </div>
     );

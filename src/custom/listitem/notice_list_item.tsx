@@ -1,3 +1,4 @@
+import { TEXT_GREY } from '../../app_theme';
 import { SwipeAction } from 'antd-mobile';
 import { DeleteOutline } from 'antd-mobile-icons';
 import type { NoticeModel } from '../../models/notice_model';
@@ -59,7 +60,7 @@ export function NoticeListItem({ notice, onDelItem, onItem }: Props) {
           <span style={{ display: 'block', fontSize: 20 }}>{notice.title}</span>
           <span style={{ display: 'block', marginTop: 5, fontSize: 16, color: 'rgba(0,0,0,0.45)' }}>{notice.content}</span>
         </span>
-        <span style={{ flex: 1, textAlign: 'right', fontSize: 13, color: '#9e9e9e' }}>{notice.getDate()}</span>
+        <span style={{ flex: 1, textAlign: 'right', fontSize: 13, color: TEXT_GREY }}>{notice.getDate()}</span>
       </button>
     </SwipeAction>
   );

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { EditSOutline } from 'antd-mobile-icons';
-import { AppTheme } from '../../app_theme';
+import { AppTheme, TEXT_GREY } from '../../app_theme';
 import { NativeAdView } from '../../custom/ad_views';
 import { showAddDiscussSheet } from '../../custom/add_discuss_sheet';
 import { DiscussListItem } from '../../custom/listitem/discuss_list_item';
@@ -125,7 +125,7 @@ export function CirclesPage() {
             <InfiniteScroll loadMore={onLoading} hasMore={!exhausted && posts.length < count}>
               {(_hasMore, failed, retry) =>
                 failed ? (
-                  <button type="button" onClick={retry} style={{ border: 'none', background: 'none', color: '#9e9e9e', padding: 12 }}>
+                  <button type="button" onClick={retry} style={{ border: 'none', background: 'none', color: TEXT_GREY, padding: 12 }}>
                     加载失败，点击重试
                   </button>
                 ) : null

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { CheckRow } from '../../custom/check_row';
 import { Button } from 'antd-mobile';
 import { CloseCircleOutline, DeleteOutline, SearchOutline } from 'antd-mobile-icons';
-import { AppTheme } from '../../app_theme';
+import { AppTheme, TEXT_GREY } from '../../app_theme';
 import { showAppDialog } from '../../custom/app_dialog';
 import { CheckGoodsListItem } from '../../custom/listitem/check_goods_list_item';
 import { AppModel } from '../../models/app_model';
@@ -132,7 +132,7 @@ export function AddGoodsSearchPage() {
       title: '清空搜索历史',
       content: '是否清空搜索历史',
       actions: [
-        { text: '取消', color: '#999999', onClick: (h) => h.close() },
+        { text: '取消', color: TEXT_GREY, onClick: (h) => h.close() },
         {
           text: '清空',
           color: '#f44336',

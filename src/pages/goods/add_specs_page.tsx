@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Input } from 'antd-mobile';
 import { CloseCircleFill } from 'antd-mobile-icons';
-import { AppTheme } from '../../app_theme';
+import { AppTheme, TEXT_GREY } from '../../app_theme';
 import { showAppDialog } from '../../custom/app_dialog';
 import { AttrValueGrid } from '../../custom/attr_value_grid';
 import { smallButton } from '../../custom/classify_panels';
@@ -115,7 +115,7 @@ export function AddSpecsPage() {
       title: '添加规格',
       content: <Input placeholder="请输入规格名称" aria-label="规格名称" autoFocus onChange={(v) => (attrName.current = v)} />,
       actions: [
-        { text: '取消', color: '#999999', onClick: (h) => h.close() },
+        { text: '取消', color: TEXT_GREY, onClick: (h) => h.close() },
         { text: '确定', disabled: () => adding.busy(), onClick: (h) => reqAddAttr(h.close) },
       ],
     });
@@ -127,7 +127,7 @@ export function AddSpecsPage() {
       title: `添加[${a.attr_name ?? ''}]规格`,
       content: <Input placeholder={`请输入需要添加的[${a.attr_name ?? ''}]的规格`} aria-label="规格值" autoFocus onChange={(v) => (valueName.current = v)} />,
       actions: [
-        { text: '取消', color: '#999999', onClick: (h) => h.close() },
+        { text: '取消', color: TEXT_GREY, onClick: (h) => h.close() },
         {
           text: '确定',
           onClick: (h) => {
@@ -144,7 +144,7 @@ export function AddSpecsPage() {
       title: '删除规格',
       content: `是否删除[${a.attr_name ?? ''}]?`,
       actions: [
-        { text: '取消', color: '#999999', onClick: (h) => h.close() },
+        { text: '取消', color: TEXT_GREY, onClick: (h) => h.close() },
         {
           text: '确定',
           onClick: (h) => {
@@ -161,7 +161,7 @@ export function AddSpecsPage() {
       title: '删除规格值',
       content: `是否删除[${v.attr_value ?? ''}]`,
       actions: [
-        { text: '取消', color: '#999999', onClick: (h) => h.close() },
+        { text: '取消', color: TEXT_GREY, onClick: (h) => h.close() },
         {
           text: '确定',
           onClick: (h) => {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Input } from 'antd-mobile';
-import { AppTheme } from '../../app_theme';
+import { AppTheme, TEXT_GREY } from '../../app_theme';
 import { showAppDialog } from '../../custom/app_dialog';
 import { ClassifyPanels, smallButton } from '../../custom/classify_panels';
 import { PageBar } from '../../custom/page_bar';
@@ -90,7 +90,7 @@ export function EditorClassifyPage() {
       title,
       content: <Input placeholder="请输入分类名称" aria-label="分类名称" autoFocus onChange={(v) => (name.current = v)} />,
       actions: [
-        { text: '取消', color: '#999999', onClick: (h) => h.close() },
+        { text: '取消', color: TEXT_GREY, onClick: (h) => h.close() },
         {
           text: '确定',
           onClick: (h) => {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Button, Swiper } from 'antd-mobile';
-import { AppTheme } from '../../app_theme';
+import { AppTheme, TEXT_GREY } from '../../app_theme';
 import { showAppDialog } from '../../custom/app_dialog';
 import { NetImage } from '../../custom/net_image';
 import { PageBar } from '../../custom/page_bar';
@@ -94,7 +94,7 @@ export function GoodsPage({ from, id, sid }: Props) {
       title: '删除商品',
       content: `是否确认删除[${goods.name ?? ''}]？`,
       actions: [
-        { text: '取消', color: '#999999', onClick: (h) => h.close() },
+        { text: '取消', color: TEXT_GREY, onClick: (h) => h.close() },
         {
           text: '确认',
           onClick: (h) => {

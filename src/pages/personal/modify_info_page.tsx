@@ -1,3 +1,4 @@
+import { TEXT_GREY } from '../../app_theme';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Button, DatePicker, Input, Radio, TextArea } from 'antd-mobile';
 import { AddOutline } from 'antd-mobile-icons';
@@ -160,7 +161,7 @@ export function ModifyInfoPage() {
       <main className="page-body" style={{ padding: 10 }}>
         <div style={{ display: 'flex', justifyContent: 'center', padding: 20, background: '#ffffff' }}>
           {photo}
-          {uploading && <span style={{ alignSelf: 'center', marginLeft: 10, color: '#9e9e9e', fontSize: 14 }}>上传中…</span>}
+          {uploading && <span style={{ alignSelf: 'center', marginLeft: 10, color: TEXT_GREY, fontSize: 14 }}>上传中…</span>}
         </div>
         <div style={row}>
           <Input placeholder="请输入昵称" aria-label="昵称" value={draft.nickname} onChange={(v) => change({ nickname: v })} />
