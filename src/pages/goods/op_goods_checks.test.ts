@@ -41,11 +41,29 @@ describe('goods validation', () => {
     expect(isCheck({ ...good, failed: true }).message).toBe('图片上传失败');
   });
 
-  it('with units, checks the first failing unit instead of the field texts', () => {
+  it('with several specifications: the current unit by its field texts first, then the other units sent', () => {
     const ok = { stock_price: '1.0', retail_price: '2.0', inventory: '1' };
-    const r = isCheck({ ...good, stock_price: '', retail_price: '', inventory: '' }, [ok, { ...ok, inventory: '0' }, { ...ok, stock_price: '0.0' }]);
-    expect(r).toEqual({ errors: { inventory: '库存数量最小为1' }, message: '库存数量最小为1', failedUnit: 1 });
-    expect(isCheck(good, []).message).toBe('请填写正确规格');
-    expect(isCheck({ ...good, name: '' }, []).message).toBe('请输入商品名称');
+    const units = { current: true, units: [ok, { ...ok, inventory: '0' }, { ...ok, stock_price: '0.0' }] };
+    // Emptied fields refuse the save with their own messages, whatever the units hold.
+    const emptied = isCheck({ ...good, stock_price: '', inventory: '' }, units);
+    expect(emptied).toEqual({
+      errors: { stock_price: '请输入正确的商品进货价格', inventory: '库存数量最小为1' },
+      message: '请输入正确的商品进货价格',
+      failedUnit: -1,
+    });
+    expect(isCheck({ ...good, inventory: '0' }, units).message).toBe('库存数量最小为1');
+    // A sold-out other unit passes; a unit without a price does not.
+    expect(isCheck(good, units)).toEqual({ errors: { stock_price: '请输入正确的商品进货价格' }, message: '请输入正确的商品进货价格', failedUnit: 2 });
+    expect(isCheck(good, { current: true, units: [{ ...ok, inventory: '0' }] }).message).toBeNull();
+    expect(isCheck(good, { current: true, units: [{ ...ok, stock_price: '3.0' }] }).message).toBe('进货价格大于出货价格请重新输入');
+    expect(isCheck(good, { current: true, units: [{ ...ok, inventory: '-1' }] })).toMatchObject({ message: '库存数量不能小于0', failedUnit: 0 });
+  });
+
+  it('with several specifications and no current unit: the units sent, or "请填写正确规格" when there are none', () => {
+    const ok = { stock_price: '1.0', retail_price: '2.0', inventory: '1' };
+    const blank = { ...good, stock_price: '', retail_price: '', inventory: '' };
+    expect(isCheck(blank, { current: false, units: [] }).message).toBe('请填写正确规格');
+    expect(isCheck({ ...blank, name: '' }, { current: false, units: [] }).message).toBe('请输入商品名称');
+    expect(isCheck(blank, { current: false, units: [ok] })).toEqual({ errors: {}, message: null, failedUnit: -1 });
   });
 });

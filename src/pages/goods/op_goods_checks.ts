@@ -44,9 +44,11 @@ const PRICE_MESSAGES = {
 };
 export const PRICE_ORDER = '进货价格大于出货价格请重新输入';
 export const INVENTORY = '库存数量最小为1';
+/** Another unit's stock may be 0 (sold out), never below. */
+export const INVENTORY_OTHER = '库存数量不能小于0';
 
 /** Checks 3 to 6 on one unit's texts: the errors and the messages in check order. */
-export function checkUnit(u: UnitTexts): { errors: GoodsErrors; messages: string[] } {
+export function checkUnit(u: UnitTexts, minStock = 1): { errors: GoodsErrors; messages: string[] } {
   const errors: GoodsErrors = {};
   const messages: string[] = [];
   for (const key of ['stock_price', 'retail_price'] as const) {
@@ -65,20 +67,29 @@ export function checkUnit(u: UnitTexts): { errors: GoodsErrors; messages: string
     messages.push(PRICE_ORDER);
   }
   const inventory = readWhole(u.inventory);
-  if (inventory === null || inventory < 1) {
-    errors.inventory = INVENTORY;
-    messages.push(INVENTORY);
+  if (inventory === null || inventory < minStock) {
+    const message = minStock === 1 ? INVENTORY : INVENTORY_OTHER;
+    errors.inventory = message;
+    messages.push(message);
   }
   return { errors, messages };
 }
 
+export interface OtherUnits {
+  /** Whether the form shows a current unit (with several specifications there may be none yet). */
+  current: boolean;
+  /** The units the save sends besides the current one. */
+  units: UnitTexts[];
+}
+
 /**
  * One validation pass: every check runs and sets its error text; the message is the first
- * failing check's, or null when the form may be saved. `units` replaces the field texts of
- * checks 3 to 6 when given (several specifications): its first failing unit is reported, and
- * no unit at all refuses the save.
+ * failing check's, or null when the form may be saved. Checks 3 to 6 read the field texts of the
+ * current unit, in both modes. With several specifications (`others` given), once those pass, the
+ * other units the save sends are checked too (a sold-out one may keep stock 0): the first failing
+ * one is reported; no unit at all refuses the save.
  */
-export function isCheck(input: CheckInput, units?: UnitTexts[]): { errors: GoodsErrors; message: string | null; failedUnit: number } {
+export function isCheck(input: CheckInput, others?: OtherUnits): { errors: GoodsErrors; message: string | null; failedUnit: number } {
   const errors: GoodsErrors = {};
   const messages: string[] = [];
   if (input.pictures === 0) {
@@ -90,21 +101,24 @@ export function isCheck(input: CheckInput, units?: UnitTexts[]): { errors: Goods
     messages.push(errors.name);
   }
   let failedUnit = -1;
-  if (units && units.length === 0) {
+  let fieldsPass = true;
+  if (!others || others.current) {
+    const r = checkUnit(input);
+    Object.assign(errors, r.errors);
+    messages.push(...r.messages);
+    fieldsPass = r.messages.length === 0;
+  } else if (others.units.length === 0) {
     messages.push('请填写正确规格');
-  } else if (units) {
-    for (let i = 0; i < units.length; i++) {
-      const r = checkUnit(units[i]);
+  }
+  if (others && fieldsPass) {
+    for (let i = 0; i < others.units.length; i++) {
+      const r = checkUnit(others.units[i], 0);
       if (r.messages.length === 0) continue;
       failedUnit = i;
       Object.assign(errors, r.errors);
       messages.push(...r.messages);
       break;
     }
-  } else {
-    const r = checkUnit(input);
-    Object.assign(errors, r.errors);
-    messages.push(...r.messages);
   }
   if (input.uploading) messages.push('商品图片上传中');
   else if (input.failed) messages.push('图片上传失败');

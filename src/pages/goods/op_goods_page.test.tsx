@@ -125,6 +125,16 @@ describe('OpGoodsPage', () => {
     expect(sent).toHaveLength(1);
   });
 
+  it('"next" on the name and on the description goes on to the purchase price', () => {
+    open();
+    const price = screen.getByPlaceholderText('请输入进货价格');
+    for (const from of ['请输入商品名称', '请输入商品描述']) {
+      act(() => screen.getByPlaceholderText('请输入零售价格').focus());
+      fireEvent.keyDown(screen.getByPlaceholderText(from), { key: 'Enter', code: 'Enter', keyCode: 13 });
+      expect(document.activeElement).toBe(price);
+    }
+  });
+
   it('saves the uploaded pictures newest first, the default thumbnail and the prices as reals, once', async () => {
     const { goods, token, result } = open();
     act(() => token.answer('tok'));
@@ -197,6 +207,21 @@ describe('OpGoodsPage', () => {
     fillForm();
     save();
     expect(sent.at(-1)?.params?.pictures).toBe('[{"link":"http://cdn/kelp_shelf/head/b.png","w":10,"h":20}]');
+  });
+
+  it('a picture completing while a newer one before it still uploads is no default thumbnail; the newer one is', async () => {
+    const { token } = open();
+    act(() => token.answer('tok'));
+    await pick('添加商品图片', 'a.png');
+    await pick('添加商品图片', 'b.png');
+    await uploads[0].done(10, 20);
+    expect(toasts).toEqual([]);
+    expect(screen.getByRole('button', { name: '添加缩略图' })).toBeTruthy();
+    await uploads[1].done(30, 40);
+    expect(toasts).toEqual(['已自动为您设置默认缩略图!']);
+    fillForm();
+    save();
+    expect(sent.at(-1)?.params?.thumb).toBe('{"link":"http://cdn/kelp_shelf/head/b.png","w":30,"h":40}');
   });
 
   it('a thumbnail picked in the editor is never replaced by the default one', async () => {
@@ -327,8 +352,9 @@ describe('OpGoodsPage with several specifications', () => {
     act(() => screen.getByRole('radio', { name: '红' }).click());
     act(() => screen.getByRole('radio', { name: 'S' }).click());
     fill('请输入库存数量', '1');
-    // Red S has a stock but no prices: it is made current and its message shows.
+    // Red S has a stock but no prices: with blue M current and right, red S is made current and its message shows.
     act(() => screen.getByRole('radio', { name: '蓝' }).click());
+    act(() => screen.getByRole('radio', { name: 'M' }).click());
     save();
     expect(toasts.at(-1)).toBe('请输入正确的商品进货价格');
     expect(screen.getByRole('radio', { name: '红' }).getAttribute('aria-checked')).toBe('true');
@@ -346,5 +372,34 @@ describe('OpGoodsPage with several specifications', () => {
     );
     act(() => add.answer(null));
     expect(await result).toEqual({ op: 'add', goods });
+  });
+
+  it("the current unit's emptied fields refuse the save with their messages; a sold-out other unit does not", async () => {
+    const { goods } = await openWithPicture();
+    act(() => screen.getByRole('radio', { name: '多规格' }).click());
+    await pickSpecs(colourSize(), '编辑多规格');
+    for (const [colour, size, stock] of [['红', 'S', '0'], ['蓝', 'M', '4']]) {
+      act(() => screen.getByRole('radio', { name: colour }).click());
+      act(() => screen.getByRole('radio', { name: size }).click());
+      fill('请输入进货价格', '10');
+      fill('请输入零售价格', '20');
+      fill('请输入库存数量', stock);
+    }
+    // Blue M is current: its purchase price and stock are emptied, the unit keeps its old values.
+    fill('请输入进货价格', '');
+    fill('请输入库存数量', '');
+    save();
+    expect(toasts.at(-1)).toBe('请输入正确的商品进货价格');
+    expect(screen.getByText('请输入正确的商品进货价格')).toBeTruthy();
+    expect(screen.getByText('库存数量最小为1')).toBeTruthy();
+    expect(sent.filter((r) => r.url === '/app/goods/add')).toHaveLength(0);
+
+    fill('请输入进货价格', '11');
+    fill('请输入库存数量', '5');
+    save();
+    const add = sent.at(-1)!;
+    expect(add.url).toBe('/app/goods/add');
+    expect(goods.specs.get('1_1-2_3')!.inventory).toBe(0);
+    expect(add.params?.specs).toContain('"1_2-2_4":{"id":0,"stock_price":11.0,"retail_price":20.0,"inventory":5');
   });
 });

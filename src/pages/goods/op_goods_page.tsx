@@ -210,10 +210,12 @@ export function OpGoodsPage({ map }: { map: OpGoodsMap }) {
   function onOpGoods(): void {
     saving.run((done) => {
       const several = goods.spec_state === 'specs';
-      const units = several ? sentUnits(goods) : [];
+      const current = currentUnit(goods);
+      // The current unit is checked by its field texts; the others by what they hold.
+      const units = several ? sentUnits(goods).filter((u) => u !== current) : [];
       const r = isCheck(
         { ...texts, pictures: pics.getPicturesNum(), name, uploading: pics.busy(), failed: pics.hasFailed() },
-        several ? units.map(unitTexts) : undefined,
+        several ? { current: current !== null, units: units.map(unitTexts) } : undefined,
       );
       if (r.failedUnit >= 0) {
         chooseUnit(goods, units[r.failedUnit].specs_key);
@@ -297,6 +299,11 @@ export function OpGoodsPage({ map }: { map: OpGoodsMap }) {
           onChange={setGdescribe}
           rows={3}
           enterKeyHint="next"
+          onEnterPress={(e) => {
+            // Its "next" key goes on to the purchase price, as the name field's does.
+            e.preventDefault();
+            stockRef.current?.focus();
+          }}
           style={{ ...field, marginTop: 4 }}
         />
         <Row label="商品类目">
