@@ -242,6 +242,13 @@ test('a goods with several specifications: attributes, units with their own pric
   await editor.getByRole('radio', { name: 'S' }).click();
   await expect(editor.getByPlaceholder('请输入零售价格')).toHaveValue('20.0');
   await setUnit('红', 'L', ['11', '22', '1']);
+  // One emptied field of the current unit refuses the save with that field's message.
+  await editor.getByPlaceholder('请输入进货价格').fill('');
+  await editor.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('请输入正确的商品进货价格').first()).toBeVisible();
+  await expect(editor.getByText('请输入正确的商品进货价格')).toBeVisible();
+  expect((await standIn.log()).filter((r) => r.path === '/app/goods/up')).toHaveLength(0);
+  await editor.getByPlaceholder('请输入进货价格').fill('11');
   await editor.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('商品修改成功')).toBeVisible();
   const up = (await standIn.log()).filter((r) => r.path === '/app/goods/up').at(-1)!;
@@ -284,4 +291,49 @@ test('goods search from the add-order page: history kept, two units chosen, list
 
   await top(page).getByRole('button', { name: /搜索商品/ }).click();
   await expect(top(page).getByRole('button', { name: '纯棉T恤' })).toBeVisible();
+});
+
+const LONG_NAME = '超长名称的男士护肤套装礼盒含洁面乳爽肤水乳液面霜眼霜精华';
+const LONG_DESCRIBE = '温和清洁，深层补水，改善干燥粗糙，适合各种肤质日常使用，礼盒包装送礼自用两相宜，限量发售欲购从速';
+
+/** The goods answers, with their second goods given a long name and description. */
+async function longSecondGoods(page: Page, path: string, list: (data: unknown) => Array<Record<string, unknown>>): Promise<void> {
+  await page.route(`**${path}`, async (route) => {
+    const response = await route.fetch();
+    const json = await response.json();
+    const second = list(json.data)[1];
+    if (second) Object.assign(second, { name: LONG_NAME, gdescribe: LONG_DESCRIBE });
+    await route.fulfill({ response, json });
+  });
+}
+
+/** How a row lays out its name column: whole lines, inside the 80-high column. */
+function nameColumn(row: ReturnType<Page['getByRole']>) {
+  return row.evaluate((el) => {
+    const [name, describe] = [...el.querySelectorAll<HTMLElement>('[dir=auto]')];
+    const column = name.parentElement!.getBoundingClientRect();
+    const n = name.getBoundingClientRect();
+    const d = describe.getBoundingClientRect();
+    return {
+      column: column.height,
+      nameLines: n.height / parseFloat(getComputedStyle(name).lineHeight),
+      nameCut: name.scrollWidth > name.clientWidth,
+      describeLines: d.height / parseFloat(getComputedStyle(describe).lineHeight),
+      inside: n.top >= column.top && d.bottom <= column.bottom + 0.5 && n.right <= column.right + 0.5 && d.right <= column.right + 0.5,
+    };
+  });
+}
+
+test('a long goods name and description keep whole lines in the goods row and in the choice row', async ({ page }) => {
+  await longSecondGoods(page, '/app/goods/mylist', (data) => (data as { data: Array<Record<string, unknown>> }).data);
+  await longSecondGoods(page, '/app/goods/search', (data) => data as Array<Record<string, unknown>>);
+  await openGoodsSignedIn(page);
+  const expected = { column: 80, nameLines: 1, nameCut: true, describeLines: 2, inside: true };
+  expect(await nameColumn(page.getByRole('button', { name: LONG_NAME }))).toEqual(expected);
+
+  await page.getByRole('tab', { name: '订单' }).click();
+  await page.getByRole('button', { name: '添加', exact: true }).click();
+  await top(page).getByRole('button', { name: /搜索商品/ }).click();
+  await top(page).getByLabel('搜索商品').press('Enter');
+  expect(await nameColumn(top(page).getByRole('button', { name: LONG_NAME }))).toEqual(expected);
 });

@@ -7,6 +7,7 @@ import { push } from '../../platform/navigator';
 import { Qiniu } from '../../utils/qiniu';
 import { NetImage } from '../net_image';
 import { UnitPriceTexts } from './unit_texts';
+import { GoodsNameColumn } from './goods_name_column';
 import { GoodsPage } from '../../pages/goods/lazy_pages';
 
 const thumbOf = (url: string | null | undefined) => (url ? Qiniu.getThumUrl(url) : '');
@@ -44,9 +45,8 @@ export function CheckGoodsListItem({ goods }: { goods: GoodsModel }) {
         style={{ display: 'flex', cursor: 'pointer' }}
       >
         {link && <NetImage url={thumbOf(link)} width={80} height={80} alt={goods.name ?? ''} />}
-        <div style={{ marginLeft: link ? 10 : 0, height: 80, overflow: 'hidden' }}>
-          <div style={{ fontWeight: 'bold', fontSize: 16 }}>{goods.name}</div>
-          <div style={{ color: '#666666', fontSize: 14, marginTop: 4 }}>{goods.gdescribe}</div>
+        <div style={{ marginLeft: link ? 10 : 0, flex: 1, minWidth: 0, display: 'flex' }}>
+          <GoodsNameColumn name={goods.name} describe={goods.gdescribe} />
         </div>
       </div>
       {goods.sku_list ? (

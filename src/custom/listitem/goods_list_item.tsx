@@ -7,6 +7,7 @@ import { push } from '../../platform/navigator';
 import { Qiniu } from '../../utils/qiniu';
 import { NetImage } from '../net_image';
 import { UnitPriceTexts } from './unit_texts';
+import { GoodsNameColumn } from './goods_name_column';
 import { GoodsFrom } from '../../pages/goods/goods_from';
 import { GoodsPage } from '../../pages/goods/lazy_pages';
 import { Log } from '../../platform/log';
@@ -50,9 +51,8 @@ export function GoodsListItem({ goods }: { goods: GoodsModel }) {
     >
       <div style={{ display: 'flex' }}>
         {link ? <NetImage url={thumbOf(link)} width={80} height={80} alt={goods.name ?? ''} /> : <div style={{ width: 80, height: 80 }} />}
-        <div style={{ marginLeft: 10, height: 80, overflow: 'hidden' }}>
-          <div style={{ fontWeight: 700, fontSize: 16 }}>{goods.name}</div>
-          <div style={{ color: '#666666', fontSize: 14, marginTop: 4 }}>{goods.gdescribe}</div>
+        <div style={{ marginLeft: 10, flex: 1, minWidth: 0, display: 'flex' }}>
+          <GoodsNameColumn name={goods.name} describe={goods.gdescribe} />
         </div>
       </div>
       {goods.sku_list ? goods.exist_specs.map((u, i) => <UnitLine key={u.specs_key || i} unit={u} titled />) : <UnitLine unit={goods.cur_spec} titled={false} />}

@@ -2,6 +2,7 @@ import type { OrderModel } from '../../models/order_model';
 import { moneyText } from '../../utils/money';
 import { LineThumb } from '../goods_thumb';
 import { StateChip } from '../state_chip';
+import { GoodsNameColumn } from './goods_name_column';
 
 /** The goods of a card: one line with its name, or a row of thumbnails; either with the order's goods total. */
 function Goods({ order }: { order: OrderModel }) {
@@ -12,10 +13,7 @@ function Goods({ order }: { order: OrderModel }) {
     return (
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 8 }}>
         <LineThumb line={line} size={80} />
-        <div style={{ flex: 1, height: 80, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', minWidth: 0 }}>
-          <span style={{ fontSize: 15 }}>{line.name}</span>
-          <span style={{ fontSize: 13, color: '#757575' }}>{line.gdescribe}</span>
-        </div>
+        <GoodsNameColumn name={line.name} describe={line.gdescribe} spread />
         <span style={{ fontSize: 20 }}>¥:{moneyText(order.total())}</span>
       </div>
     );
