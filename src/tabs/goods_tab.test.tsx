@@ -108,6 +108,18 @@ describe('GoodsTab', () => {
     expect(sent[2].params?.page).toBe('2');
   });
 
+  it('an answer without its goods list is a failure: a toast, and the list and its paging stay', async () => {
+    openPage(<GoodsTab />, signedIn());
+    act(() => sent[0].answer(answer(range(1, 10), 1)));
+    pullUp();
+    await act(async () => sent[1].answer({ page: { total: 25, current_page: 2, per_page: 10 }, data: null }));
+    expect(toasts).toHaveLength(1);
+    expect(rows()).toHaveLength(10);
+    // The paging block kept: the next pull-up asks page 2 again.
+    wheelAtEnd(screen.getByLabelText('商品列表'));
+    expect(sent[2].params?.page).toBe('2');
+  });
+
   it('an older answer landing after a newer one changes nothing; a failure shows its text and keeps the list', async () => {
     openPage(<GoodsTab />, signedIn());
     const first = sent[0];

@@ -17,7 +17,7 @@ import { useMounted } from '../platform/use_mounted';
 import { readModel, useModel } from '../platform/models';
 import { push } from '../platform/navigator';
 import { useLatestRequest } from '../platform/requests';
-import { readList, asMap } from '../utils/json';
+import { readList, asMap, JsonTypeError } from '../utils/json';
 import { ToastUtil } from '../utils/toast_util';
 import { TabTitle } from './tab_title';
 import { AddSpecsPage, EditorClassifyPage, OpGoodsPage } from '../pages/goods/lazy_pages';
@@ -29,12 +29,13 @@ const MENU = [
   { text: '编辑规格', value: 'specs' },
 ];
 
-/** Reads a page answer: the paging block and the goods, in the answer's order. */
+/** Reads a page answer: the paging block and the goods, in the answer's order; no list is a failure. */
 export function readGoodsPage(data: unknown): { page: ResPage; goods: GoodsModel[] } {
   const m = asMap(data, 'data');
   const page = new ResPage(m.page);
-  const goods = (readList(m, 'data') ?? []).map((g) => new GoodsModel(g));
-  return { page, goods };
+  const list = readList(m, 'data');
+  if (list === null) throw new JsonTypeError('data', 'List', null);
+  return { page, goods: list.map((g) => new GoodsModel(g)) };
 }
 
 /** The goods tab: the signed-in user's goods page by page, and the menu to add goods and edit the lists. */

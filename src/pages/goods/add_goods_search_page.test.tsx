@@ -166,4 +166,18 @@ describe('AddGoodsSearchPage', () => {
     act(() => screen.getByRole('button', { name: '确定' }).click());
     expect((await result)!.map((g) => g.id)).toEqual([31]);
   });
+
+  it('a goods added through the tip that the search does not find says so, and the results stay', async () => {
+    await open();
+    act(() => sent[0].answer([single(5)]));
+    act(() => screen.getByRole('button', { name: /添加商品/ }).click());
+    await screen.findByText('添加商品', undefined, { timeout: 5000 });
+    const added = GoodsModel.init();
+    added.name = '新品';
+    await act(async () => pageStack.pop({ op: 'add', goods: added }));
+    await waitFor(() => expect(sent.at(-1)?.params?.search).toBe('新品'));
+    act(() => sent.at(-1)!.answer([single(32, '新品旧款')]));
+    expect(toasts).toEqual(['商品已添加，请重新搜索']);
+    expect(rows()).toEqual(['商品5']);
+  });
 });

@@ -145,7 +145,10 @@ export function AddGoodsSearchPage() {
     });
   }
 
-  /** A goods added here is read back by its name, so it reaches the order with its server id. */
+  /**
+   * A goods added here is read back by its name, so it reaches the order with its server id; when
+   * the search does not find it, the user is told to search again rather than shown nothing.
+   */
   async function onAddGoods(): Promise<void> {
     const result = await push<{ op?: string; goods?: GoodsModel }>(<OpGoodsPage map={{ op: 'add', goods: GoodsModel.init() }} />);
     if (result?.op !== 'add' || !result.goods || !mounted.current) return;
@@ -157,7 +160,10 @@ export function AddGoodsSearchPage() {
         const found = readGoodsList(data)
           .filter((g) => g.name === name)
           .sort((a, b) => (b.id ?? 0) - (a.id ?? 0))[0];
-        if (!found) return;
+        if (!found) {
+          ToastUtil.showToast(null, '商品已添加，请重新搜索');
+          return;
+        }
         setResults((r) => [found, ...r.filter((g) => g.id !== found.id)]);
       }),
       t.guard((msg: unknown) => ToastUtil.showToast(null, msg)),

@@ -64,6 +64,18 @@ describe('classification editor and picker', () => {
     expect(toasts.at(-1)).toBe('删除成功');
   });
 
+  it('one delete per classification at a time; another may go meanwhile', () => {
+    openPage(<EditorClassifyPage />, signedIn());
+    act(() => sent[0].answer(list()));
+    act(() => screen.getByRole('button', { name: '删除口红' }).click());
+    act(() => screen.getByRole('button', { name: '删除口红' }).click());
+    act(() => screen.getByRole('button', { name: '删除美妆' }).click());
+    expect(sent.slice(1).map((r) => r.params?.id)).toEqual(['14', '12']);
+    act(() => sent[1].fail('网络错误'));
+    act(() => screen.getByRole('button', { name: '删除口红' }).click());
+    expect(sent.slice(1).map((r) => r.params?.id)).toEqual(['14', '12', '14']);
+  });
+
   it('the picker pops the chosen child and reloads when the editor returns', async () => {
     const { result } = openPage(<SelectClassifyPage />, signedIn());
     act(() => sent[0].answer(list()));

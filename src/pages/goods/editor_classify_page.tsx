@@ -10,7 +10,7 @@ import { CHttp } from '../../network/chttp';
 import { PAddClassify, PDelClassify } from '../../network/params';
 import { readModel } from '../../platform/models';
 import { usePage } from '../../platform/navigator';
-import { useLatestRequest } from '../../platform/requests';
+import { useLatestRequest, useOneAtATime } from '../../platform/requests';
 import { ToastUtil } from '../../utils/toast_util';
 import { reqClassifys } from './classify_requests';
 import { useMounted } from '../../platform/use_mounted';
@@ -23,6 +23,7 @@ export function EditorClassifyPage() {
   const page = usePage();
   const mounted = useMounted();
   const latest = useLatestRequest();
+  const deletes = useOneAtATime();
   const [list, setList] = useState<ClassifyModel[]>([]);
   const [, setVersion] = useState(0);
   const rebuild = () => setVersion((v) => v + 1);
@@ -59,28 +60,31 @@ export function EditorClassifyPage() {
     );
   }
 
+  /** One delete per classification at a time: a second tap while it runs sends nothing. */
   function reqDelClassify(id: number, parentid: number): void {
-    const p = new PDelClassify(readModel(AppModel).userid, String(id), String(parentid));
-    Log.d(JSON.stringify(p.toJson()));
-    CHttp.post(
-      CHttp.GOODS_DELETE_CLASSIFY,
-      (data: { id?: unknown } | null) => {
-        Log.d(data);
-        const text = data?.id;
-        if (typeof text !== 'string' || !/^-?\d+$/.test(text)) throw new TypeError(`FormatException: ${String(text)}`);
-        ToastUtil.showToast(null, '删除成功');
-        if (!mounted.current) return;
-        // The list is changed in place, as each answer arrives.
-        setList((old) => {
-          const next = [...old];
-          removeClassify(next, Number(text));
-          Log.d('----temp:' + next.map((c) => c.toString()).join(', '));
-          return next;
-        });
-      },
-      (msg: unknown) => ToastUtil.showToast(null, msg),
-      { params: p.toJson() },
-    );
+    deletes.run((done) => {
+      const p = new PDelClassify(readModel(AppModel).userid, String(id), String(parentid));
+      Log.d(JSON.stringify(p.toJson()));
+      CHttp.post(
+        CHttp.GOODS_DELETE_CLASSIFY,
+        (data: { id?: unknown } | null) => {
+          Log.d(data);
+          const text = data?.id;
+          if (typeof text !== 'string' || !/^-?\d+$/.test(text)) throw new TypeError(`FormatException: ${String(text)}`);
+          ToastUtil.showToast(null, '删除成功');
+          if (!mounted.current) return;
+          // The list is changed in place, as each answer arrives.
+          setList((old) => {
+            const next = [...old];
+            removeClassify(next, Number(text));
+            Log.d('----temp:' + next.map((c) => c.toString()).join(', '));
+            return next;
+          });
+        },
+        (msg: unknown) => ToastUtil.showToast(null, msg),
+        { params: p.toJson(), completeCallback: done },
+      );
+    }, String(id));
   }
 
   function onAddClassifyDailog(): void {
