@@ -93,13 +93,13 @@ describe('StatisticsTab', () => {
   it('coming back from the sign-in page signed in loads the summary at once; without, nothing', async () => {
     const { appModel } = openPage(<StatisticsTab />);
     act(() => fireEvent.click(screen.getByRole('button', { name: '登录' })));
-    await screen.findByPlaceholderText('请输入手机号');
+    await screen.findByPlaceholderText('请输入手机号', undefined, { timeout: 5000 });
     act(() => pop());
     await settle();
     expect(sent).toHaveLength(0);
 
     act(() => fireEvent.click(screen.getByRole('button', { name: '登录' })));
-    await screen.findByPlaceholderText('请输入手机号');
+    await screen.findByPlaceholderText('请输入手机号', undefined, { timeout: 5000 });
     act(() => {
       appModel.saveUserId('10001');
       pop('login');

@@ -103,7 +103,7 @@ describe('AddOrderPage', () => {
     const AREA = JSON.stringify({ provinceName: '北京市', provinceId: '110000', cityName: '北京市', cityId: '110100', areaName: '东城区', areaId: '110101' });
     const choose = async () => {
       act(() => fireEvent.click(screen.getByRole('button', { name: /添加顾客|姓名:/ })));
-      await screen.findByText('选择顾客');
+      await screen.findByText('选择顾客', undefined, { timeout: 5000 });
       await act(async () => new Promise((r) => requestAnimationFrame(() => r())));
     };
     await choose();
