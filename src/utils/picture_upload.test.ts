@@ -1,43 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeTask } from '../test_support/fake_upload_client';
 
-interface FakeTask {
-  key: string;
-  token: string;
-  progress?: (f: number) => void;
-  resolve(): void;
-  reject(e: Error): void;
-  cancel: ReturnType<typeof vi.fn>;
-}
 const uploads = vi.hoisted(() => [] as FakeTask[]);
 
-vi.mock('../platform/upload_client', () => ({
-  uploadFile: (_file: Blob, key: string, token: string, progress?: (f: number) => void) => {
-    let resolve!: () => void;
-    let reject!: (e: Error) => void;
-    const promise = new Promise<void>((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
-    const task = { key, token, progress, resolve, reject, cancel: vi.fn() };
-    uploads.push(task);
-    return { promise, cancel: task.cancel };
-  },
-}));
+vi.mock('../platform/upload_client', async () => (await import('../test_support/fake_upload_client')).fakeUploadClient(uploads));
 
 const { uploadPicture, PictureUploadError } = await import('./picture_upload');
 const { Qiniu } = await import('./qiniu');
 
 const picture = (name = 'a.png') => ({ file: new Blob(['x'], { type: 'image/png' }), name, type: 'image/png' });
-const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status });
 const flush = () => new Promise((r) => setTimeout(r, 0));
-
-/** Answers each size query by the key in its URL. */
-function sizes(answer: (key: string) => Response | Promise<Response>) {
-  return vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
-    const url = String(input);
-    return answer(url.slice(Qiniu.QINIU_PATH.length, -'?imageInfo'.length));
-  });
-}
 
 describe('uploadPicture', () => {
   beforeEach(() => {
@@ -52,8 +24,8 @@ describe('uploadPicture', () => {
     expect(uploads).toHaveLength(0);
   });
 
-  it('uploads under a new key, then reads the size of that key', async () => {
-    const fetch = sizes(() => json({ format: 'png', width: 640, height: 480 }));
+  it('uploads under a new key and is done when the store has it, asking no size', async () => {
+    const fetch = vi.spyOn(globalThis, 'fetch');
     const progress: number[] = [];
     const up = uploadPicture(picture('shot.PNG'), 'tok', (f) => progress.push(f));
     expect(up.key).toMatch(/^kelp_shelf\/head\/\d+\.png$/);
@@ -61,57 +33,39 @@ describe('uploadPicture', () => {
     uploads[0].progress!(0.5);
     uploads[0].progress!(1);
     uploads[0].resolve();
-    await expect(up.promise).resolves.toEqual({ key: up.key, url: Qiniu.getUpUrl(up.key), width: 640, height: 480 });
-    expect(fetch).toHaveBeenCalledWith(`${Qiniu.getUpUrl(up.key)}?imageInfo`, expect.anything());
+    await expect(up.promise).resolves.toEqual({ key: up.key, url: Qiniu.getUpUrl(up.key) });
     expect(progress).toEqual([0.5, 1]);
+    expect(fetch).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['the upload fails', 'upload', null],
-    ['the size query fails', 'size', () => json({ error: 'no such key' }, 404)],
-    ['the size is a text', 'size', () => json({ width: '640', height: 480 })],
-    ['the size is not whole', 'size', () => json({ width: 640.5, height: 480 })],
-    ['the size is missing', 'size', () => json({ format: 'png' })],
-    ['the answer is a list', 'size', () => json([640, 480])],
-  ])('fails when %s', async (_what, reason, answer) => {
-    sizes(answer ?? (() => json({ width: 1, height: 1 })));
+  it('fails when the upload fails', async () => {
     const up = uploadPicture(picture(), 'tok');
-    if (answer) uploads[0].resolve();
-    else uploads[0].reject(new Error('bad token (401)'));
-    await expect(up.promise).rejects.toMatchObject({ reason });
+    uploads[0].reject(new Error('bad token (401)'));
+    await expect(up.promise).rejects.toMatchObject({ reason: 'upload', message: 'bad token (401)' });
   });
 
-  it('keeps each overlapping upload with its own key and size', async () => {
-    sizes((key) => json(key === first.key ? { width: 10, height: 20 } : { width: 30, height: 40 }));
+  it('keeps each overlapping upload of one file with its own key and answer', async () => {
     const first = uploadPicture(picture('a.jpg'), 'tok');
     const second = uploadPicture(picture('a.jpg'), 'tok');
     expect(second.key).not.toBe(first.key);
     uploads[1].resolve();
-    await expect(second.promise).resolves.toMatchObject({ key: second.key, width: 30, height: 40 });
-    uploads[0].resolve();
-    await expect(first.promise).resolves.toMatchObject({ key: first.key, url: Qiniu.getUpUrl(first.key), width: 10, height: 20 });
+    await expect(second.promise).resolves.toEqual({ key: second.key, url: Qiniu.getUpUrl(second.key) });
+    uploads[0].reject(new Error('gone'));
+    await expect(first.promise).rejects.toMatchObject({ reason: 'upload' });
   });
 
   it.each([
-    ['while uploading', false],
-    ['while reading the size', true],
-  ])('after cancel %s reports nothing', async (_when, uploaded) => {
-    let answerSize!: (r: Response) => void;
-    sizes(() => new Promise<Response>((r) => (answerSize = r)));
+    ['while uploading', () => uploads[0].resolve()],
+    ['before a failure arrives', () => uploads[0].reject(new Error('late'))],
+  ])('after cancel %s reports nothing', async (_when, answer) => {
     const progress = vi.fn();
     const settled = vi.fn();
     const up = uploadPicture(picture(), 'tok', progress);
     up.promise.then(settled, settled);
-    if (uploaded) {
-      uploads[0].resolve();
-      await flush();
-    }
     up.cancel();
     expect(uploads[0].cancel).toHaveBeenCalled();
     uploads[0].progress!(1);
-    uploads[0].resolve();
-    await flush();
-    answerSize?.(json({ width: 1, height: 1 }));
+    answer();
     await flush();
     expect(progress).not.toHaveBeenCalled();
     expect(settled).not.toHaveBeenCalled();

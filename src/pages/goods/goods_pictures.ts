@@ -4,8 +4,9 @@ import type { SpecModel } from '../../models/spec_model';
 import type { PickedImage } from '../../platform/image_picker';
 import { Log } from '../../platform/log';
 import { showToastMessage } from '../../platform/toast';
-import { PictureUploadError, uploadPicture, type PictureUpload } from '../../utils/picture_upload';
+import { PictureUploadError, type PictureUpload } from '../../utils/picture_upload';
 import { ToastUtil } from '../../utils/toast_util';
+import { uploadGoodsPicture, type SizedPicture } from './goods_upload';
 
 export const MAX_PICTURES = 9;
 
@@ -16,7 +17,7 @@ type Status = 'uploading' | 'done' | 'failed';
 
 interface Upload {
   picked: PickedImage;
-  upload: PictureUpload;
+  upload: PictureUpload<SizedPicture>;
   status: Status;
   fraction: number;
 }
@@ -118,8 +119,8 @@ export class GoodsPictures {
       this.drop(target.unit.cover);
       target.unit.cover = cover;
     }
-    const entry: Upload = { picked, status: 'uploading', fraction: 0, upload: null as unknown as PictureUpload };
-    entry.upload = uploadPicture(picked, this.token, (f) => {
+    const entry: Upload = { picked, status: 'uploading', fraction: 0, upload: null as unknown as PictureUpload<SizedPicture> };
+    entry.upload = uploadGoodsPicture(picked, this.token, (f) => {
       entry.fraction = f;
       Log.e(Log.DEFAULT_TAG, '---percent:', f);
       this.changed();

@@ -22,11 +22,10 @@ interface FakeUpload {
 const uploads = vi.hoisted(() => [] as FakeUpload[]);
 const picks = vi.hoisted(() => ({ next: [] as string[], released: [] as string[] }));
 
-vi.mock('../../utils/picture_upload', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../utils/picture_upload')>();
+vi.mock('./goods_upload', async () => {
+  const real = await import('../../utils/picture_upload');
   return {
-    ...real,
-    uploadPicture: (picture: { name: string }, token: string | null | undefined, progress?: (f: number) => void) => {
+    uploadGoodsPicture: (picture: { name: string }, token: string | null | undefined, progress?: (f: number) => void) => {
       let resolve!: (v: unknown) => void;
       let reject!: (e: unknown) => void;
       const promise = new Promise((res, rej) => {
