@@ -3,17 +3,16 @@ import { Button, Input } from 'antd-mobile';
 import { SendOutline } from 'antd-mobile-icons';
 import type { Op } from 'quill';
 import { PageBar } from '../../custom/page_bar';
-import type { PickedImage } from '../../platform/image_picker';
 import { Log } from '../../platform/log';
 import { usePage } from '../../platform/navigator';
 import { useOneAtATime } from '../../platform/requests';
-import { uploadPicture, type PictureUpload } from '../../utils/picture_upload';
 import { ToastUtil } from '../../utils/toast_util';
 import { useMounted } from '../../platform/use_mounted';
 import { deltaToDocument, plainText } from './delta_document';
 import { FolioMarkdownCodec, type DocOp } from './folio_markdown';
-import { reqAddDiscuss, showPhotoSources, uploadFailureText, useContentRules, useUploadToken } from './post_editor';
+import { reqAddDiscuss, showPhotoSources, useContentRules, usePostUploads, useUploadToken } from './post_editor';
 import { RichEditor, type RichEditorHandle } from './rich_editor';
+import { MyFileStorage, MyScrivoImageDelegate } from './scrivo_images';
 
 /** Writes a rich-text post: a title and a formatted document with pictures. */
 export function AddDiscussPage() {
@@ -24,52 +23,23 @@ export function AddDiscussPage() {
   useContentRules(page);
   const [title, setTitle] = useState('');
   const [doc, setDoc] = useState<DocOp[] | null>(null);
-  const [uploading, setUploading] = useState(0);
   const editor = useRef<RichEditorHandle | null>(null);
-  const uploads = useRef(new Set<{ picked: PickedImage; upload: PictureUpload }>());
-
-  // Uploads and their local pictures end with the page.
-  useEffect(() => {
-    const running = uploads.current;
-    return () => {
-      for (const u of running) {
-        u.upload.cancel();
-        u.picked.release();
-      }
-      running.clear();
-    };
-  }, []);
+  const uploads = usePostUploads(token);
+  const [delegate] = useState(() => new MyScrivoImageDelegate(new MyFileStorage((file, path) => uploads.onUpload(file, path))));
+  // The picked pictures end with the page, as their uploads do.
+  useEffect(() => () => delegate.storage.end(), [delegate]);
 
   function onChange(ops: Op[]): void {
     setDoc(deltaToDocument(ops));
   }
 
-  function onUpload(picked: PickedImage, at: number): void {
-    const upload = uploadPicture(picked, token.current);
-    const entry = { picked, upload };
-    uploads.current.add(entry);
-    setUploading(uploads.current.size);
-    const finish = () => {
-      uploads.current.delete(entry);
-      picked.release();
-      if (mounted.current) setUploading(uploads.current.size);
-    };
-    upload.promise.then(
-      (done) => {
-        finish();
-        // The public address of a finished upload, never the local picture, enters the post.
-        if (mounted.current) editor.current?.insertImage(done.url, at);
-      },
-      (e: unknown) => {
-        finish();
-        if (mounted.current) ToastUtil.showToast(null, uploadFailureText(e));
-      },
-    );
-  }
-
+  /** The toolbar's image button: a picture is inserted at the selection once its upload is done. */
   function onImage(): void {
     const at = editor.current?.selection() ?? null;
-    showPhotoSources(mounted, (picked) => onUpload(picked, at ?? editor.current?.selection() ?? 0));
+    showPhotoSources(mounted, async (source, picked) => {
+      const url = await delegate.pickImage(source, picked);
+      if (url && mounted.current) editor.current?.insertImage(url, at);
+    });
   }
 
   function submit(): void {
@@ -81,7 +51,7 @@ export function AddDiscussPage() {
       ToastUtil.showToast(null, '内容不能为空');
       return;
     }
-    if (uploading > 0) {
+    if (uploads.busy()) {
       ToastUtil.showToast(null, '图片上传中，请稍候');
       return;
     }

@@ -1,31 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { PickedImage } from '../../platform/image_picker';
+import type { FakeUpload } from '../../test_support/fake_picture_upload';
 
 const state = vi.hoisted(() => ({
   picks: [] as Array<(p: PickedImage | null) => void>,
-  uploads: [] as Array<{ resolve(url: string): void; reject(reason: string): void; cancel: () => void }>,
+  uploads: [] as FakeUpload[],
 }));
 
 vi.mock('../../platform/image_picker', () => ({
   pickImage: () => new Promise((resolve) => state.picks.push(resolve)),
 }));
-vi.mock('../../utils/picture_upload', () => ({
-  uploadPicture: () => {
-    let resolve!: (v: unknown) => void;
-    let reject!: (e: unknown) => void;
-    const promise = new Promise((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
-    state.uploads.push({
-      resolve: (url) => resolve({ key: url, url, width: 1, height: 1 }),
-      reject: (reason) => reject(Object.assign(new Error(reason), { reason })),
-      cancel: vi.fn(),
-    });
-    return { key: 'k', promise, cancel: state.uploads.at(-1)!.cancel };
-  },
-}));
+vi.mock('../../utils/picture_upload', async () => (await import('../../test_support/fake_picture_upload')).fakePictureUpload(state.uploads));
 
 const { AppModel } = await import('../../models/app_model');
 const { setPlatformForTest } = await import('../../platform/device');
@@ -33,11 +19,13 @@ const { OverlayHost, overlays } = await import('../../platform/overlay');
 const { pageStack } = await import('../../platform/navigator');
 const { setToastClient } = await import('../../platform/toast');
 const { fakePost, openPage, recordToasts, settle } = await import('../../test_support/page_kit');
+const { uploadedUrl } = await import('../../test_support/fake_picture_upload');
 const { AddDiscussPage } = await import('./add_discuss_page');
 type Sent = import('../../test_support/page_kit').Sent;
 
-const picked = (): PickedImage => ({ path: 'blob:local', name: 'a.png', type: 'image/png', file: new Blob(['x']), release: vi.fn() });
+const picked = (name = 'a.png', path = 'blob:local'): PickedImage => ({ path, name, type: 'image/png', file: new Blob(['x']), release: vi.fn() });
 const click = (el: Element) => act(() => void fireEvent.click(el));
+const images = () => [...document.querySelectorAll('.ql-editor img')].map((i) => i.getAttribute('src'));
 
 describe('AddDiscussPage pictures', () => {
   let sent: Sent[];
@@ -58,32 +46,41 @@ describe('AddDiscussPage pictures', () => {
     pageStack.reset();
   });
 
-  it('puts only a finished upload\'s public address into the post, and holds "发表" while it runs', async () => {
+  async function open() {
     const app = new AppModel();
     app.userid = 'me';
-    openPage(<AddDiscussPage />, app);
+    const opened = openPage(<AddDiscussPage />, app);
     render(<OverlayHost />);
     await screen.findByText('发贴');
     act(() => sent[0].answer('tok'));
-    fireEvent.change(screen.getByPlaceholderText('标题(必填)'), { target: { value: '标题' } });
+    return opened;
+  }
 
+  /** The image button, "相册" and the picker's answer. */
+  async function pick(p: PickedImage): Promise<void> {
     click(screen.getByRole('button', { name: '图片' }));
     click(screen.getByRole('button', { name: '相册' }));
-    const p = picked();
     await act(async () => state.picks.shift()!(p));
+  }
+
+  it('puts only a finished upload\'s public address into the post, and holds "发表" while it runs', async () => {
+    await open();
+    fireEvent.change(screen.getByPlaceholderText('标题(必填)'), { target: { value: '标题' } });
+
+    const p = picked();
+    await pick(p);
+    expect(state.uploads[0].token).toBe('tok');
     expect(document.querySelector('.ql-editor img')).toBeNull();
     click(screen.getByText('发表'));
     expect(toasts).toEqual(['内容不能为空']);
 
-    act(() => state.uploads[0].resolve('http://cdn.test/a.png'));
+    act(() => state.uploads[0].resolve());
     await settle();
-    expect(document.querySelector('.ql-editor img')?.getAttribute('src')).toBe('http://cdn.test/a.png');
+    expect(images()).toEqual([uploadedUrl('a.png')]);
     expect(p.release).toHaveBeenCalled();
 
     // A second picture whose upload fails inserts nothing and says so.
-    click(screen.getByRole('button', { name: '图片' }));
-    click(screen.getByRole('button', { name: '相册' }));
-    await act(async () => state.picks.shift()!(picked()));
+    await pick(picked('b.png'));
     click(screen.getByText('发表'));
     act(() => state.uploads[1].reject('upload'));
     await settle();
@@ -92,11 +89,58 @@ describe('AddDiscussPage pictures', () => {
 
     click(screen.getByText('发表'));
     const add = sent.find((r) => r.url === '/app/discuss/addv2')!;
-    expect(add.params).toMatchObject({ type: 0, title: '标题', content: '![Image\u200b](http://cdn.test/a.png)\n\n\n\n' });
+    expect(add.params).toMatchObject({ type: 0, title: '标题', content: `![Image\u200b](${uploadedUrl('a.png')})\n\n\n\n` });
     expect(JSON.parse(add.params!.extend as string)).toEqual([
-      { insert: '\u200b', attributes: { embed: { type: 'image', source: 'http://cdn.test/a.png' } } },
+      { insert: '\u200b', attributes: { embed: { type: 'image', source: uploadedUrl('a.png') } } },
       // The line after the picture, where the typing goes on.
       { insert: '\n\n' },
     ]);
+  });
+
+  it('one file picked twice is two uploads, each inserting its own address; the title goes with its spaces', async () => {
+    await open();
+    fireEvent.change(screen.getByPlaceholderText('标题(必填)'), { target: { value: '  新品 到货  ' } });
+    await pick(picked('first.png', 'blob:same'));
+    await pick(picked('second.png', 'blob:same'));
+    expect(state.uploads.map((u) => u.name)).toEqual(['first.png', 'second.png']);
+    // The later pick answers first: each answer brings its own picture.
+    act(() => state.uploads[1].resolve());
+    await settle();
+    act(() => state.uploads[0].resolve());
+    await settle();
+    expect(images().sort()).toEqual([uploadedUrl('first.png'), uploadedUrl('second.png')].sort());
+
+    click(screen.getByText('发表'));
+    const add = sent.find((r) => r.url === '/app/discuss/addv2')!;
+    expect(add.params!.title).toBe('  新品 到货  ');
+  });
+
+  it('a token that never came gives "token 无效!" and uploads nothing', async () => {
+    const app = new AppModel();
+    app.userid = 'me';
+    openPage(<AddDiscussPage />, app);
+    render(<OverlayHost />);
+    await screen.findByText('发贴');
+    act(() => sent[0].fail('no token'));
+    const p = picked();
+    await pick(p);
+    await settle();
+    expect(toasts).toEqual(['token 无效!']);
+    expect(state.uploads).toHaveLength(0);
+    expect(images()).toEqual([]);
+    expect(p.release).toHaveBeenCalled();
+  });
+
+  it('leaving the page ends a running upload: its late answer says nothing', async () => {
+    await open();
+    const p = picked();
+    await pick(p);
+    act(() => void pageStack.pop());
+    await settle();
+    expect(state.uploads[0].cancel).toHaveBeenCalled();
+    expect(p.release).toHaveBeenCalled();
+    act(() => state.uploads[0].reject('upload'));
+    await settle();
+    expect(toasts).toEqual([]);
   });
 });

@@ -1,38 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { PickedImage } from '../../platform/image_picker';
+import type { FakeUpload } from '../../test_support/fake_picture_upload';
 
-interface FakeUpload {
-  name: string;
-  token: string | null | undefined;
-  resolve(url: string): void;
-  reject(reason: string): void;
-  cancel: ReturnType<typeof vi.fn>;
-}
 const state = vi.hoisted(() => ({ uploads: [] as FakeUpload[], picks: [] as Array<(p: PickedImage | null) => void> }));
 
 vi.mock('../../platform/image_picker', () => ({
   pickImage: () => new Promise((resolve) => state.picks.push(resolve)),
 }));
-vi.mock('../../utils/picture_upload', () => ({
-  uploadPicture: (picture: { name: string }, token: string | null | undefined) => {
-    let resolve!: (v: unknown) => void;
-    let reject!: (e: unknown) => void;
-    const promise = new Promise((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
-    const up: FakeUpload = {
-      name: picture.name,
-      token,
-      resolve: (url) => resolve({ key: url, url, width: 1, height: 1 }),
-      reject: (reason) => reject(Object.assign(new Error(reason), { reason })),
-      cancel: vi.fn(),
-    };
-    state.uploads.push(up);
-    return { key: picture.name, promise, cancel: up.cancel };
-  },
-}));
+vi.mock('../../utils/picture_upload', async () => (await import('../../test_support/fake_picture_upload')).fakePictureUpload(state.uploads));
 
 const { AppModel } = await import('../../models/app_model');
 const { setPlatformForTest } = await import('../../platform/device');
@@ -40,6 +16,7 @@ const { OverlayHost, overlays } = await import('../../platform/overlay');
 const { pageStack } = await import('../../platform/navigator');
 const { setToastClient } = await import('../../platform/toast');
 const { fakePost, openPage, recordToasts, settle } = await import('../../test_support/page_kit');
+const { uploadedUrl } = await import('../../test_support/fake_picture_upload');
 const { AddImageDiscussPage } = await import('./add_image_discuss_page');
 type Sent = import('../../test_support/page_kit').Sent;
 type DiscussModel = import('../../models/discuss_model').DiscussModel;
@@ -112,7 +89,7 @@ describe('AddImageDiscussPage', () => {
     const c = await addPhoto('c.png');
     expect(a.token).toBe('tok');
     expect(screen.getAllByText('上传中...')).toHaveLength(3);
-    act(() => b.resolve('http://cdn.test/b.png'));
+    act(() => b.resolve());
     await settle();
     // Only its own tile is marked.
     expect(screen.getAllByRole('img', { name: '已上传的图片' })).toHaveLength(1);
@@ -144,19 +121,19 @@ describe('AddImageDiscussPage', () => {
     click(button('删除图片'));
     const b = await addPhoto('b.png');
     const c = await addPhoto('c.png');
-    act(() => b.resolve('http://cdn.test/b.png'));
-    act(() => c.resolve('http://cdn.test/c.png'));
+    act(() => b.resolve());
+    act(() => c.resolve());
     await settle();
     send();
     expect(toasts).toEqual(['写下你的想法', '写下你的想法', '请选择图片', '图片上传中，请稍候', '图片上传失败', '有图片上传失败，请删除后再发表']);
     const add = sent.find((r) => r.url === '/app/discuss/addv2')!;
     expect(add.params).toEqual({
       os: 'android', userid: 'me', type: 1, title: ' 到货 ', content: ' 到货 ',
-      extend: '{"photos":[{"id":0,"photo":"http://cdn.test/b.png"},{"id":1,"photo":"http://cdn.test/c.png"}]}',
+      extend: JSON.stringify({ photos: [{ id: 0, photo: uploadedUrl('b.png') }, { id: 1, photo: uploadedUrl('c.png') }] }),
     });
     act(() => add.answer({ id: 30, userid: 'me', content: ' 到货 ', type: 1, extend: add.params!.extend }));
     const post = await result;
-    expect(post?.photos.map((p) => p.photo)).toEqual(['http://cdn.test/b.png', 'http://cdn.test/c.png']);
+    expect(post?.photos.map((p) => p.photo)).toEqual([uploadedUrl('b.png'), uploadedUrl('c.png')]);
     expect(toasts.at(-1)).toBe('发布成功');
   });
 

@@ -3,14 +3,15 @@ import { Button, TextArea } from 'antd-mobile';
 import { SendOutline } from 'antd-mobile-icons';
 import { ImagesListItem } from '../../custom/listitem/images_list_item';
 import { PageBar } from '../../custom/page_bar';
-import type { PickedImage } from '../../platform/image_picker';
+import { pickImage, type PickedImage } from '../../platform/image_picker';
 import { usePage } from '../../platform/navigator';
 import { useOneAtATime } from '../../platform/requests';
-import { uploadPicture, type PictureUpload } from '../../utils/picture_upload';
+import { Qiniu } from '../../utils/qiniu';
 import { ToastUtil } from '../../utils/toast_util';
 import { useMounted } from '../../platform/use_mounted';
 import { PhotoTile, imagePostRefusal, photosExtend, showsAddTile } from './photo_tiles';
-import { reqAddDiscuss, showPhotoSources, uploadFailureText, useContentRules, useUploadToken } from './post_editor';
+import { reqAddDiscuss, showPhotoSources, useContentRules, usePostUploads, useUploadToken } from './post_editor';
+import { uniquePath } from './post_uploads';
 
 /** Writes a picture post: a short text and up to nine photos, each uploaded as soon as it is picked. */
 export function AddImageDiscussPage() {
@@ -22,16 +23,14 @@ export function AddImageDiscussPage() {
   const [text, setText] = useState('');
   const [tiles, setTiles] = useState<PhotoTile[]>([]);
   const nextUid = useRef(1);
-  // Each tile's own upload and local picture, ended when the tile or the page goes.
-  const running = useRef(new Map<number, { picked: PickedImage; upload: PictureUpload }>());
+  const uploads = usePostUploads(token);
+  // Each tile's upload (by its own path) and local picture, ended when the tile or the page goes.
+  const running = useRef(new Map<number, { picked: PickedImage; file_path: string }>());
 
   useEffect(() => {
     const all = running.current;
     return () => {
-      for (const r of all.values()) {
-        r.upload.cancel();
-        r.picked.release();
-      }
+      for (const r of all.values()) r.picked.release();
       all.clear();
     };
   }, []);
@@ -50,36 +49,39 @@ export function AddImageDiscussPage() {
   function onUpload(picked: PickedImage): void {
     const uid = nextUid.current++;
     setTiles((list) => [...list, new PhotoTile(uid, list.length + 1, picked.path)]);
-    const upload = uploadPicture(picked, token.current);
-    running.current.set(uid, { picked, upload });
-    upload.promise.then(
-      (done) => {
-        if (!mounted.current) return;
-        update(uid, (t) => {
-          t.state = 1;
-          t.photo = done.url;
-        });
+    const file_path = uniquePath(picked.path, (p) => uploads.uploads.has(p));
+    running.current.set(uid, { picked, file_path });
+    void uploads.onUpload(picked, file_path).then((done) => {
+      if (!mounted.current) return;
+      update(uid, (t) => {
+        if (!done) {
+          t.failed = true;
+          return;
+        }
+        t.state = 1;
+        t.photo = Qiniu.getUpUrl(done.qiniu_key);
+      });
+      if (done) {
         running.current.delete(uid);
         picked.release();
-      },
-      (e: unknown) => {
-        if (!mounted.current) return;
-        update(uid, (t) => {
-          t.failed = true;
-        });
-        ToastUtil.showToast(null, uploadFailureText(e));
-      },
-    );
+      }
+    });
   }
 
   function showPhotos(): void {
-    showPhotoSources(mounted, onUpload);
+    showPhotoSources(mounted, async (source, picked) => {
+      const file = await pickImage(source);
+      if (!file) return;
+      picked();
+      if (mounted.current) onUpload(file);
+      else file.release();
+    });
   }
 
   function onDelete(tile: PhotoTile): void {
     const r = running.current.get(tile.uid);
     if (r) {
-      r.upload.cancel();
+      uploads.cancel(r.file_path);
       r.picked.release();
       running.current.delete(tile.uid);
     }

@@ -1,6 +1,6 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { showCommonBottomSheet } from '../../custom/common_bottom_sheet';
-import { pickImage, type PickedImage } from '../../platform/image_picker';
+import type { ImageSource } from '../../platform/image_picker';
 import { showAlertDialog } from '../../custom/confirm_dialog';
 import { showNetworkLoading } from '../../custom/network_loading';
 import { AppModel } from '../../models/app_model';
@@ -16,6 +16,7 @@ import type { OneAtATime } from '../../platform/requests';
 import { asMap, readInt } from '../../utils/json';
 import { ToastUtil } from '../../utils/toast_util';
 import { useMounted } from '../../platform/use_mounted';
+import { PostUploads } from './post_uploads';
 
 // What both post editors share: the upload token, the content rules and sending the post.
 
@@ -40,12 +41,6 @@ export const CONTENT_RULES = [
   '(6) 含有其他干扰本服务正常运营和侵犯其他用户或第三方合法权益内容的信息。',
 ].join('\r\n\r\n');
 
-/** Why an upload failed, as the user reads it. */
-export function uploadFailureText(e: unknown): string {
-  const reason = (e as { reason?: unknown } | null)?.reason;
-  return reason === 'token' ? 'token 无效!' : '图片上传失败';
-}
-
 const logError = (msg: unknown) => Log.e(Log.DEFAULT_TAG, '-----err:', msg);
 
 /** The editor's upload token, asked when the page opens; held by the page only, never logged. */
@@ -66,6 +61,13 @@ export function useUploadToken(): { readonly current: string } {
 
 function perAdd(data: unknown): number | null {
   return readInt(asMap(data, 'data'), 'per_add');
+}
+
+/** The editor's uploads with its token; they end with the page. */
+export function usePostUploads(token: { readonly current: string }): PostUploads {
+  const [uploads] = useState(() => new PostUploads(() => token.current));
+  useEffect(() => () => uploads.end(), [uploads]);
+  return uploads;
 }
 
 /**
@@ -144,27 +146,19 @@ export function reqAddDiscuss(page: PageHandle, guard: OneAtATime, type: number,
 }
 
 /**
- * The sheet "相册" / "相机": a picked picture closes it and goes to `onPicked` while the page is
- * shown; a cancelled pick leaves the sheet open.
+ * The sheet "相册" / "相机": `take` picks from the chosen source and calls `picked` when a
+ * picture came, which closes the sheet; a cancelled pick leaves it open.
  */
-export function showPhotoSources(mounted: RefObject<boolean>, onPicked: (picked: PickedImage) => void): void {
+export function showPhotoSources(mounted: RefObject<boolean>, take: (source: ImageSource, picked: () => void) => Promise<unknown>): void {
   showCommonBottomSheet(['相册', '相机'], (position, sheet) => {
     const source = position === 0 ? 'gallery' : position === 2 ? 'camera' : null;
     if (!source) {
       sheet.close();
       return;
     }
-    pickImage(source).then(
-      (picked) => {
-        if (!picked) return;
-        sheet.close();
-        if (mounted.current) onPicked(picked);
-        else picked.release();
-      },
-      (e: unknown) => {
-        Log.e(Log.DEFAULT_TAG, e);
-        if (mounted.current) ToastUtil.showToast(null, '无法读取图片');
-      },
-    );
+    take(source, () => sheet.close()).catch((e: unknown) => {
+      Log.e(Log.DEFAULT_TAG, e);
+      if (mounted.current) ToastUtil.showToast(null, '无法读取图片');
+    });
   });
 }
