@@ -125,7 +125,8 @@ describe('AddImageDiscussPage', () => {
     act(() => c.resolve());
     await settle();
     send();
-    expect(toasts).toEqual(['写下你的想法', '写下你的想法', '请选择图片', '图片上传中，请稍候', '图片上传失败', '有图片上传失败，请删除后再发表']);
+    // Spaces are text: only the empty text is refused.
+    expect(toasts).toEqual(['写下你的想法', '请选择图片', '请选择图片', '图片上传中，请稍候', '图片上传失败', '有图片上传失败，请删除后再发表']);
     const add = sent.find((r) => r.url === '/app/discuss/addv2')!;
     expect(add.params).toEqual({
       os: 'android', userid: 'me', type: 1, title: ' 到货 ', content: ' 到货 ',

@@ -130,8 +130,9 @@ describe('DiscussPage', () => {
     click(button('回复'));
     expect(screen.getByText('正在回复[作者]的[第一条]')).toBeTruthy();
     const input = screen.getByPlaceholderText('回复...');
-    fireEvent.change(input, { target: { value: '   ' } });
-    click(button('发送'));
+    // The send button waits for text; the keyboard's send key on an empty field is refused.
+    expect(button('发送')).toHaveProperty('disabled', true);
+    act(() => void fireEvent.keyDown(input, { key: 'Enter' }));
     expect(toasts).toEqual(['请输入内容']);
     expect(count(sent, '/app/comment/add')).toBe(0);
     fireEvent.change(input, { target: { value: ' 有货 ' } });
@@ -147,6 +148,15 @@ describe('DiscussPage', () => {
     expect(count(sent, '/app/love/lcnum')).toBe(2);
     act(() => last(sent, '/app/love/lcnum').answer({ commentnum: 2 }));
     expect(screen.getByText('全部回复:2')).toBeTruthy();
+  });
+
+  it('sends a comment of spaces as it is', async () => {
+    await open();
+    fireEvent.change(screen.getByPlaceholderText('发表评论...'), { target: { value: '   ' } });
+    click(button('发送'));
+    expect(last(sent, '/app/comment/add').params).toMatchObject({ id: 5, cid: 0, comment: '   ' });
+    act(() => last(sent, '/app/comment/add').answer(comment({ id: 2, userid: 'me', nickname: '我', comment: '   ' })));
+    expect(toasts).toEqual(['评论成功']);
   });
 
   it('likes a comment and deletes one of its own, asking the count again', async () => {

@@ -250,7 +250,8 @@ export function DiscussPage({ id }: { id: number }) {
   }
 
   function onRelease(comment: string): void {
-    if (comment.trim() === '') {
+    // A comment of spaces is sent as it is; only an empty one is refused.
+    if (comment === '') {
       ToastUtil.showToast(null, '请输入内容');
       return;
     }

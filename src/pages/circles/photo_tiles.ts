@@ -24,7 +24,8 @@ export const showsAddTile = (tiles: readonly PhotoTile[]) => tiles.length < MAX_
 
 /** Why "发表" refuses, checked in this order, or null when the post can go. */
 export function imagePostRefusal(text: string, tiles: readonly PhotoTile[]): string | null {
-  if (text.trim() === '') return '写下你的想法';
+  // Spaces are text: only an empty text is refused.
+  if (text === '') return '写下你的想法';
   if (tiles.some((t) => t.state !== 1 && !t.failed)) return '图片上传中，请稍候';
   if (tiles.some((t) => t.failed)) return '有图片上传失败，请删除后再发表';
   if (!tiles.some((t) => t.state === 1)) return '请选择图片';
