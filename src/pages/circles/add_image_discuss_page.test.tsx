@@ -66,12 +66,28 @@ describe('AddImageDiscussPage', () => {
     return state.uploads.at(-1)!;
   }
 
-  it('the rules dialog closes only by its buttons; "同意" asks again while the answer stays 0, "拒绝" closes the editor', async () => {
+  it('a tap outside closes the rules dialog with no request; a text of one space and a photo are then sent', async () => {
     const { result } = await open(0);
     const dialog = () => screen.queryByRole('dialog', { name: '用户发布内容规范' });
     expect(dialog()).toBeTruthy();
     fireEvent.click(document.querySelector('.adm-mask')!);
-    expect(dialog()).toBeTruthy();
+    expect(dialog()).toBeNull();
+    expect(sent.map((r) => r.url)).toEqual(['/app/qiniu/uptoken', '/app/user/privileges']);
+
+    fireEvent.change(screen.getByPlaceholderText('写下你的想法'), { target: { value: ' ' } });
+    const a = await addPhoto('a.png');
+    act(() => a.resolve());
+    await settle();
+    click(screen.getByText('发表'));
+    const add = sent.find((r) => r.url === '/app/discuss/addv2')!;
+    expect(add.params).toMatchObject({ type: 1, title: ' ', content: ' ' });
+    act(() => add.answer({ id: 31, userid: 'me', title: ' ', content: ' ', type: 1, extend: add.params!.extend }));
+    expect((await result)?.title).toBe(' ');
+  });
+
+  it('"同意" asks again while the answer stays 0, "拒绝" closes the editor', async () => {
+    const { result } = await open(0);
+    const dialog = () => screen.queryByRole('dialog', { name: '用户发布内容规范' });
     click(screen.getByText('同意'));
     const setpri = sent.find((r) => r.url === '/app/user/setpri')!;
     expect(Object.entries(setpri.params!)).toEqual([['os', 'android'], ['userid', 'me'], ['type', 'per_add'], ['b_value', true]]);

@@ -71,8 +71,9 @@ export function usePostUploads(token: { readonly current: string }): PostUploads
 }
 
 /**
- * The content-rules check after the first frame: with "per_add" 0 the rules dialog shows; it
- * closes only by "同意" (asked again while the answer stays 0) or "拒绝" (which closes the editor).
+ * The content-rules check after the first frame: with "per_add" 0 the rules dialog shows. "同意"
+ * asks for the right (the dialog comes again while the answer stays 0), "拒绝" closes the editor,
+ * and a tap outside only closes the dialog: sending does not wait for the right.
  */
 export function useContentRules(page: PageHandle): void {
   const mounted = useMounted();
@@ -87,7 +88,6 @@ export function useContentRules(page: PageHandle): void {
       if (!mounted.current || dialog?.isOpen) return;
       dialog = showAlertDialog({
         title: '用户发布内容规范',
-        closeOnMaskClick: false,
         content: (
           <div style={{ height: '50vh', overflowY: 'auto', margin: 10, fontSize: 18, whiteSpace: 'pre-wrap' }} tabIndex={0}>
             {CONTENT_RULES}
