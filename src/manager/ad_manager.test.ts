@@ -4,8 +4,9 @@ import { setPlatformForTest } from '../platform/device';
 import { MemoryPreferenceStore, setPreferenceStoreForTest } from '../platform/preferences';
 import { AdManager } from './ad_manager';
 
-const NOW = Date.UTC(2030, 5, 1, 8, 0, 0) + 789;
-const NOW_SECONDS = Math.floor(NOW / 1000);
+// A whole second: the 600 s boundary falls on the clock exactly, so ">" and ">=" tell apart.
+const NOW = Date.UTC(2030, 5, 1, 8, 0, 0);
+const NOW_SECONDS = NOW / 1000;
 let store: MemoryPreferenceStore;
 // The rule does not wait for its write.
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -35,6 +36,17 @@ describe('AdManager.isShowInterstitial', () => {
     await expect(AdManager.isShowInterstitial()).resolves.toBe(allowed);
     await settle();
     expect(store.values.get('iad') ?? null).toBe(allowed ? String(NOW_SECONDS) : stored === null ? null : String(stored));
+  });
+
+  it.each([
+    ['599.999 s after the stored time', false, 999],
+    ['600.789 s after the stored time', true, 1789],
+  ])('%s allows: %s, and records the whole seconds, cut down', async (_what, allowed, past) => {
+    vi.setSystemTime(NOW + past);
+    store.values.set('iad', String(NOW_SECONDS - 599));
+    await expect(AdManager.isShowInterstitial()).resolves.toBe(allowed);
+    await settle();
+    expect(store.values.get('iad')).toBe(String(allowed ? NOW_SECONDS + 1 : NOW_SECONDS - 599));
   });
 
   it.each(['', 'soon', '1.5e9'])('fails on a stored time %j and stores nothing', async (stored) => {
