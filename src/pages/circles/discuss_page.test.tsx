@@ -116,6 +116,19 @@ describe('DiscussPage', () => {
     expect(opened.appModel.userid).toBe('me');
   });
 
+  it("shows the likes strip with one avatar per loaded liker, which opens the likers", async () => {
+    openPage(<DiscussPage id={5} />, signedIn());
+    await screen.findByText('详情');
+    act(() => {
+      sent[0].answer(post({ lovenum: 3 }));
+      sent[3].answer([1, 2].map((id) => ({ id, userid: `u${id}`, head: `https://cdn.test/h${id}.png`, nickname: `n${id}`, profile: '' })));
+    });
+    const strip = button('3人赞过');
+    expect([...strip.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['https://cdn.test/h1.png', 'https://cdn.test/h2.png']);
+    click(strip);
+    expect(await screen.findByText('点赞', { selector: '.adm-nav-bar-title' })).toBeTruthy();
+  });
+
   it('stars with the value sent', async () => {
     await open();
     click(button('收藏'));

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { DeleteOutline, ExclamationCircleOutline, HeartFill, HeartOutline, SendOutline, StarFill, StarOutline } from 'antd-mobile-icons';
 import { AppTheme } from '../../app_theme';
-import { Avatar } from '../../custom/avatar';
 import { showConfirmDialog } from '../../custom/confirm_dialog';
 import { CommentLstItem } from '../../custom/listitem/comment_list_item';
+import { DLoveListItem } from '../../custom/listitem/d_love_list_item';
 import { FollowListItem } from '../../custom/listitem/follow_list_item';
 import { PageBar } from '../../custom/page_bar';
 import { useInterstitialAd } from '../../manager/use_interstitial_ad';
@@ -331,7 +331,7 @@ export function DiscussPage({ id }: { id: number }) {
     return (
       <div role="button" tabIndex={0} aria-label={`${post.lovenum}人赞过`} onClick={() => void push(<LovesPage id={id} />)} style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '8px 0', cursor: 'pointer', height: 40 }}>
         {loves.map((l) => (
-          <Avatar key={l.id} src={l.head} />
+          <DLoveListItem key={l.id} model={l} />
         ))}
         <span style={{ color: '#9e9e9e', marginLeft: 4 }}>{post.lovenum}人赞过</span>
       </div>
