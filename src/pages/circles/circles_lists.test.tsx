@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AppModel } from '../../models/app_model';
+import { DiscussModel } from '../../models/discuss_model';
+import { OverlayHost, overlays } from '../../platform/overlay';
 import { UserModel } from '../../models/user_model';
 import { setPlatformForTest } from '../../platform/device';
 import { pageStack } from '../../platform/navigator';
@@ -80,6 +82,37 @@ describe('CirclesPage', () => {
     await screen.findByText('圈子');
     act(() => sent[0].fail('网络错误'));
     expect(toasts).toEqual(['网络错误']);
+  });
+
+  it.each([
+    ['with a new post scrolls the list to it', true],
+    ['without a post leaves the list where it was', false],
+  ])('an editor returning %s, after asking the newer posts', async (_, published) => {
+    render(<OverlayHost />);
+    onTestFinished(() => overlays.closeAll());
+    // Rows stand 200 apart from the list's top, moved up by its scroll.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (!this.dataset.postId) return { top: 0 } as DOMRect;
+      const index = [...(this.parentElement?.children ?? [])].indexOf(this);
+      return { top: index * 200 - this.closest<HTMLElement>('.page-body')!.scrollTop } as DOMRect;
+    });
+    openPage(<CirclesPage />, signedIn(), Object.assign(new UserModel(), { nickname: '昵称', head: 'https://cdn.test/h.png' }));
+    await screen.findByText('圈子');
+    act(() => sent[0].answer({ count: 3, discuss: posts(3, 2, 1) }));
+    const body = document.querySelector<HTMLElement>('.page-body')!;
+    body.scrollTop = 300;
+    click(screen.getByRole('button', { name: '发帖' }));
+    click(screen.getByRole('button', { name: '图片' }));
+    await screen.findByPlaceholderText('写下你的想法');
+    await act(async () => void pageStack.pop(published ? new DiscussModel(posts(4)[0]) : null));
+    const newer = byUrl(sent, '/app/discuss/ndiscuss');
+    expect(newer).toHaveLength(2);
+    expect(newer[1].params).toMatchObject({ id: 3 });
+    // Another newer post came meanwhile: the new one is the second row.
+    await act(async () => newer[1].answer({ count: 5, discuss: posts(5, 4) }));
+    await settle();
+    expect(screen.getAllByRole('listitem').map((li) => li.textContent).slice(0, 2)).toEqual(['n帖5', 'n帖4']);
+    expect(body.scrollTop).toBe(published ? 200 : 300);
   });
 
   it.each([

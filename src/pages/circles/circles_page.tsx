@@ -40,6 +40,17 @@ export function CirclesPage() {
   const [exhausted, setExhausted] = useState(false);
   const postsRef = useRef(posts);
   postsRef.current = posts;
+  const body = useRef<HTMLDivElement>(null);
+  // A post just published, to be brought into view once the list shows it.
+  const [reveal, setReveal] = useState<number | null>(null);
+
+  useEffect(() => {
+    if (reveal === null) return;
+    setReveal(null);
+    const list = body.current;
+    const row = list?.querySelector<HTMLElement>(`[data-post-id="${reveal}"]`);
+    if (list && row) list.scrollTop += row.getBoundingClientRect().top - list.getBoundingClientRect().top;
+  }, [reveal, posts]);
 
   /** Each request ends its own indicator: the promise settles with its completion, telling how many posts it added. */
   function request(path: string, id: number, merge: typeof mergeNewer): Promise<{ failed: boolean; added: number }> {
@@ -103,21 +114,23 @@ export function CirclesPage() {
     showAddDiscussSheet((kind) => void addDiscuss(kind));
   }
 
-  /** Whatever the editor gives back, newer posts are asked. */
+  /** Whatever the editor gives back, newer posts are asked; a new post is then scrolled into view. */
   async function addDiscuss(kind: number): Promise<void> {
-    await push(kind === 0 ? <AddDiscussPage /> : <AddImageDiscussPage />);
-    if (mounted.current) void requestNDiscuss();
+    const created = await push<DiscussModel>(kind === 0 ? <AddDiscussPage /> : <AddImageDiscussPage />);
+    if (!mounted.current) return;
+    await requestNDiscuss();
+    if (created instanceof DiscussModel && mounted.current) setReveal(created.id);
   }
 
   return (
     <>
       <PageBar onBack={() => page.pop()}>圈子</PageBar>
       <main className="page-main">
-        <div className="page-body">
+        <div className="page-body" ref={body}>
           <PullToRefresh onRefresh={onRefresh}>
             <div role="list" aria-label="帖子列表">
               {posts.map((p, i) => (
-                <div role="listitem" key={p.id} style={{ borderBottom: '0.5px solid #eeeeee' }}>
+                <div role="listitem" key={p.id} data-post-id={p.id} style={{ borderBottom: '0.5px solid #eeeeee' }}>
                   <DiscussListItem model={p} index={i} onTap={(m) => void onItem(m)} adSlot={rowAdSlot(i)} />
                 </div>
               ))}
