@@ -43,7 +43,7 @@ function Preview({ model }: { model: DiscussModel }) {
 export function DiscussListItem({ model, index, onTap, adSlot }: Props) {
   return (
     <div data-index={index} style={{ background: '#ffffff' }}>
-      <div role="button" tabIndex={0} aria-label={model.title || model.content.slice(0, 20) || '帖子'} onClick={() => onTap(model)} style={{ padding: 10, cursor: 'pointer' }}>
+      <div role="button" tabIndex={0} aria-label={model.title.trim() || model.content.trim().slice(0, 20) || '帖子'} onClick={() => onTap(model)} style={{ padding: 10, cursor: 'pointer' }}>
         <div style={{ display: 'flex', alignItems: 'center', marginBottom: 6 }}>
           <Avatar src={model.head} />
           <span style={{ marginLeft: 8, fontSize: 20, fontWeight: 'bold' }}>{model.nickname}</span>
