@@ -169,7 +169,9 @@ async function pickFromGallery(page: Page, file = PICTURE): Promise<void> {
   await (await chooser).setFiles(file);
 }
 
-test('a rich-text post with a heading, bold text, a list and an uploaded picture', async ({ page }) => {
+test('a rich-text post with a heading, bold text, a list and an uploaded picture, while the CDN answers no picture size', async ({ page, request }) => {
+  // A post picture is done when its upload answers: it needs no size.
+  await request.post('/__test/image_info', { data: { on: false } });
   await seedPreferences(page, { agreement: 'true' });
   await page.goto('/');
   await signIn(page);
@@ -274,4 +276,49 @@ test('a picture post: a failed upload refuses "发表" until its tile goes; a he
   await expect(first.locator('img[src*="/cdn/kelp_shelf/head/"]')).toBeVisible();
   await first.getByRole('button', { name: '仓库到货实拍' }).click();
   await expect(top(page).locator('.page-body img[src*="/cdn/kelp_shelf/head/"]')).toHaveCount(2);
+});
+
+test('spaces are text: a comment of three spaces, and a picture post of one space sent after the rules closed by a tap outside', async ({ page, standIn }) => {
+  await seedPreferences(page, { agreement: 'true' });
+  await page.goto('/');
+  await signIn(page);
+  await page.getByRole('button', { name: '圈子', exact: true }).click();
+  const list = top(page);
+
+  await list.getByRole('button', { name: '欧洲包袋到货' }).click();
+  const post = top(page);
+  await post.getByRole('textbox', { name: '评论' }).fill('   ');
+  await post.getByRole('button', { name: '发送' }).click();
+  await expect(page.getByText('评论成功')).toBeVisible();
+  await expect(post.getByText('全部回复:1')).toBeVisible();
+  expect((await standIn.log()).find((r) => r.path === '/app/comment/add')?.body).toMatchObject({ comment: '   ' });
+  await back(page);
+
+  // Publish from further down the list: the new post is brought into view.
+  await list.locator('.page-body').evaluate((el) => el.scrollTo(0, 1200));
+  await list.getByRole('button', { name: '发帖' }).click();
+  await page.getByRole('dialog', { name: '发布' }).getByRole('button', { name: '图片' }).click();
+  const editor = top(page);
+  const rules = page.getByRole('dialog', { name: '用户发布内容规范' });
+  await expect(rules).toBeVisible();
+  await page.mouse.click(195, 60);
+  await expect(rules).toHaveCount(0);
+  expect((await standIn.log()).filter((r) => r.path === '/app/user/setpri')).toHaveLength(0);
+
+  await editor.getByPlaceholder('写下你的想法').fill(' ');
+  await editor.getByRole('button', { name: '添加图片' }).click();
+  await pickFromGallery(page);
+  await expect(editor.getByRole('img', { name: '已上传的图片' })).toHaveCount(1);
+  await editor.getByRole('button', { name: '发表' }).click();
+  await expect(page.getByText('发布成功')).toBeVisible();
+  await expect(page.locator('.nav-pushed')).toHaveCount(1);
+  expect((await standIn.log()).find((r) => r.path === '/app/discuss/addv2')?.body).toMatchObject({ type: 1, title: ' ', content: ' ' });
+
+  const mine = list.getByRole('listitem').first();
+  await expect(mine.getByRole('button', { name: '帖子' })).toBeInViewport();
+  await mine.getByRole('button', { name: '帖子' }).click();
+  const details = top(page);
+  await expect(details.locator('.adm-nav-bar-title', { hasText: '详情' })).toBeVisible();
+  await expect(details.locator('.page-body img[src*="/cdn/kelp_shelf/head/"]')).toHaveCount(1);
+  await expect(details.locator('h2')).toHaveJSProperty('textContent', ' ');
 });
