@@ -320,5 +320,7 @@ test('spaces are text: a comment of three spaces, and a picture post of one spac
   const details = top(page);
   await expect(details.locator('.adm-nav-bar-title', { hasText: '详情' })).toBeVisible();
   await expect(details.locator('.page-body img[src*="/cdn/kelp_shelf/head/"]')).toHaveCount(1);
-  await expect(details.locator('h2')).toHaveJSProperty('textContent', ' ');
+  // The space is its title, shown as sent; a heading of nothing is not made of it.
+  await expect(details.locator('.discuss-title')).toHaveJSProperty('textContent', ' ');
+  await expect(details.locator('.page-body h2')).toHaveCount(0);
 });

@@ -409,8 +409,16 @@ export function DiscussPage({ id }: { id: number }) {
         <div className="page-body" style={{ background: '#ffffff' }}>
           {author && <FollowListItem model={author} flag={1} onBut={reqFollow} />}
           <div style={{ padding: '0 10px' }}>
-            {/* A picture post has no title: its place keeps its room, without an empty heading. */}
-            {post.title ? <h2 style={{ fontSize: 22, fontWeight: 'normal', margin: '8px 0' }}>{post.title}</h2> : <div style={{ margin: '8px 0' }} />}
+            {/* A title of spaces (or none) keeps its room, shown as it is, without an empty heading. */}
+            {post.title.trim() ? (
+              <h2 className="discuss-title" style={{ fontSize: 22, fontWeight: 'normal', margin: '8px 0' }}>
+                {post.title}
+              </h2>
+            ) : (
+              <div className="discuss-title" style={{ fontSize: 22, margin: '8px 0', whiteSpace: 'pre-wrap' }}>
+                {post.title}
+              </div>
+            )}
             {buidlContent()}
             {buildLoves()}
             {buildMenus()}
