@@ -103,7 +103,8 @@ describe('CirclesPage', () => {
     body.scrollTop = 300;
     click(screen.getByRole('button', { name: '发帖' }));
     click(screen.getByRole('button', { name: '图片' }));
-    await screen.findByPlaceholderText('写下你的想法');
+    // The editor is pushed; it gives back its post (or nothing) without being drawn here.
+    expect(pageStack.depth).toBe(2);
     await act(async () => void pageStack.pop(published ? new DiscussModel(posts(4)[0]) : null));
     const newer = byUrl(sent, '/app/discuss/ndiscuss');
     expect(newer).toHaveLength(2);
