@@ -70,12 +70,39 @@ export async function seedPreferences(page: Page, prefs: Record<string, string>)
   }, prefs);
 }
 
-export const test = base.extend<{ standIn: StandIn }>({
+/** The content security policy's refusals in a test's pages; any one fails the test unless it expects them. */
+export class PolicyWatch {
+  readonly violations: string[] = [];
+  expected = false;
+
+  /** For a test that provokes a refusal on purpose. */
+  expectViolations(): void {
+    this.expected = true;
+  }
+}
+
+export const test = base.extend<{ standIn: StandIn; policyWatch: PolicyWatch }>({
   standIn: async ({ request }, use) => {
     const s = new StandIn(request);
     await s.reset();
     await use(s);
   },
+  policyWatch: [
+    async ({ context }, use) => {
+      const watch = new PolicyWatch();
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          console.error(`Content Security Policy violation: ${e.effectiveDirective} ${e.blockedURI}`);
+        });
+      });
+      context.on('console', (m) => {
+        if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) watch.violations.push(m.text());
+      });
+      await use(watch);
+      if (!watch.expected) expect(watch.violations, 'no page may break the content security policy').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -97,3 +97,33 @@ test("after a sign-out and another user's sign-in, goods search shows none of th
   expect((ask?.body as { userid: string }).userid).not.toBe(DEMO.userid);
   await expect(top(page).getByText('搜索历史')).toHaveCount(0);
 });
+
+test("a hostile post's script is refused by the renderer and, were it let through, by the content security policy", async ({ page, policyWatch }) => {
+  await seedPreferences(page, { agreement: 'true' });
+  await page.goto('/');
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
+  expect(policy).toContain("object-src 'none'");
+  expect(policy).toContain('frame-src');
+
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '圈子', exact: true }).click();
+  await top(page).getByRole('button', { name: '领取优惠' }).click();
+  const post = top(page);
+  // The renderer: the markup is shown as text, no element is made of it.
+  await expect(post.getByText('<script>window.__pwned = 1</script>')).toBeVisible();
+  await expect(post.locator('.discuss-markdown script, .discuss-markdown img')).toHaveCount(0);
+
+  // The policy: the same markup put into the page as elements runs nothing.
+  policyWatch.expectViolations();
+  await post.locator('.discuss-markdown').evaluate((el) => {
+    el.insertAdjacentHTML('beforeend', '<img src="x" onerror="window.__pwned = 1">');
+    const script = document.createElement('script');
+    script.textContent = 'window.__pwned = 2';
+    el.append(script);
+  });
+  await expect.poll(() => policyWatch.violations.filter((v) => v.startsWith('Content Security Policy violation')).length).toBeGreaterThanOrEqual(2);
+  expect(policyWatch.violations.join('\n')).toMatch(/script-src-elem/);
+  expect(policyWatch.violations.join('\n')).toMatch(/script-src-attr/);
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+});

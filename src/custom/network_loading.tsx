@@ -1,14 +1,12 @@
 import { Mask } from 'antd-mobile';
 import { AppTheme } from '../app_theme';
 import { openOverlay, type OverlayHandle } from '../platform/overlay';
-
-const SPIN_STYLE = `@keyframes network-loading-spin { to { transform: rotate(360deg); } }`;
+import './network_loading.css';
 
 /** The blocking loading dialog: a spinner around the app icon. */
 export function NetworkLoading() {
   return (
     <div role="progressbar" aria-label="加载中" style={{ position: 'relative', width: 80, height: 80 }}>
-      <style>{SPIN_STYLE}</style>
       <div
         style={{
           position: 'absolute',

@@ -1,6 +1,7 @@
 import MarkdownIt from 'markdown-it';
 import { useMemo, type MouseEvent } from 'react';
 import { isWebUrl } from './circles_rules';
+import './markdown_view.css';
 
 // A post's Markdown never carries HTML: raw tags come out as text, and only web addresses become
 // links or pictures (any other address leaves its Markdown as text).
@@ -11,11 +12,6 @@ md.renderer.rules.image = (tokens, idx, options, env, self) => {
   tokens[idx].attrSet('loading', 'lazy');
   return defaultImage(tokens, idx, options, env, self);
 };
-
-// Pictures fit the column; text reads at the page's size.
-const MARKDOWN_STYLE = `.discuss-markdown { font-size: 16px; line-height: 1.6; word-break: break-word; }
-.discuss-markdown img { max-width: 100%; height: auto; display: block; }
-.discuss-markdown pre { white-space: pre-wrap; background: #f5f5f5; padding: 8px; }`;
 
 /** The post's Markdown as markup; markdown-it escapes every text it does not turn into an element. */
 export function renderMarkdown(source: string): string {
@@ -33,9 +29,6 @@ export function MarkdownView({ source, onLink }: { source: string; onLink: (url:
     if (isWebUrl(href)) onLink(href);
   };
   return (
-    <>
-      <style>{MARKDOWN_STYLE}</style>
-      <div className="discuss-markdown" onClick={onClick} dangerouslySetInnerHTML={{ __html: html }} />
-    </>
+    <div className="discuss-markdown" onClick={onClick} dangerouslySetInnerHTML={{ __html: html }} />
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import Quill, { Delta, type Op } from 'quill';
 import 'quill/dist/quill.snow.css';
-import { AppTheme } from '../../app_theme';
+import './rich_editor.css';
 
 /** The toolbar: only the formats a post keeps (no rule), each button named for screen readers. */
 const TOOLBAR: Array<[className: string, label: string, value?: string]> = [
@@ -98,19 +98,6 @@ export function RichEditor({ placeholder, onChange, onImage, onReady }: Props) {
   }, []);
 
   return (
-    <div className="rich-editor" ref={host}>
-      <style>{`.rich-editor .ql-toolbar.ql-snow { background: ${AppTheme.blueColor}; border: none; }
-.rich-editor .ql-toolbar .ql-stroke { stroke: #ffffff; }
-.rich-editor .ql-toolbar .ql-fill { fill: #ffffff; }
-.rich-editor .ql-toolbar button.ql-active .ql-stroke { stroke: #ffd800; }
-.rich-editor .ql-toolbar button.ql-active .ql-fill { fill: #ffd800; }
-.rich-editor .ql-container.ql-snow { border: none; min-height: 60vh; font-size: 16px; }
-.rich-editor .ql-editor img { max-width: 100%; }
-.rich-editor .ql-snow .ql-tooltip::before { content: "链接:"; }
-.rich-editor .ql-snow .ql-tooltip[data-mode=link]::before { content: "输入链接:"; }
-.rich-editor .ql-snow .ql-tooltip a.ql-action::after { content: "编辑"; }
-.rich-editor .ql-snow .ql-tooltip.ql-editing a.ql-action::after { content: "保存"; }
-.rich-editor .ql-snow .ql-tooltip a.ql-remove::before { content: "移除"; }`}</style>
-    </div>
+    <div className="rich-editor" ref={host} />
   );
 }
