@@ -18,12 +18,12 @@ export const consoleSink: LogSink = (level, parts) => {
 };
 
 /** A release build is the one `npm run build:release` makes (Vite's mode "release"). */
-export function isReleaseBuild(mode: string | undefined = import.meta.env?.MODE): boolean {
+export function isReleaseBuild(mode: string | undefined = import.meta.env.MODE): boolean {
   return mode === 'release';
 }
 
 /** The lowest level that prints in a build of this mode. */
-export function levelOfBuild(mode: string | undefined = import.meta.env?.MODE): LogLevel {
+export function levelOfBuild(mode: string | undefined = import.meta.env.MODE): LogLevel {
   return isReleaseBuild(mode) ? 'error' : 'verbose';
 }
 
