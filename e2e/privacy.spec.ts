@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect, DEMO, seedPreferences } from './fixtures';
+import { waybillPicture } from './pictures';
 
 /** The top page of the stack: pages below stay mounted (and hidden from the accessibility tree). */
 function top(page: Page) {
@@ -126,4 +127,56 @@ test("a hostile post's script is refused by the renderer and, were it let throug
   expect(policyWatch.violations.join('\n')).toMatch(/script-src-elem/);
   expect(policyWatch.violations.join('\n')).toMatch(/script-src-attr/);
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+});
+
+test('the log of a whole road (sign-in, notices, an order) names no secret, person, notice text, waybill or address', async ({ page, standIn }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  const notice = { title: '私信通知标题', content: '私信通知正文' };
+  await standIn.addNotice({ user_id: DEMO.userid, ...notice });
+  await seedPreferences(page, { agreement: 'true' });
+  await page.goto('/');
+  await signInWith(page, DEMO.phone, DEMO.password);
+  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
+  expect(token).toBeTruthy();
+
+  // A new start restores the user: the record, the orders, the notices stored and acknowledged.
+  await page.reload();
+  await expect.poll(async () => (await standIn.log()).some((r) => r.path === '/app/notice/read')).toBe(true);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: /消息中心/ }).click();
+  await top(page).getByText(notice.title, { exact: true }).click();
+  await expect(top(page).getByText(notice.content)).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+
+  // An order for a customer, with a scanned waybill.
+  await page.getByRole('tab', { name: '订单' }).click();
+  await page.getByRole('button', { name: '添加', exact: true }).click();
+  const add = top(page);
+  await add.getByRole('button', { name: '添加顾客' }).click();
+  await top(page).getByRole('button', { name: '李娜', exact: true }).click();
+  await top(page).getByRole('button', { name: /搜索商品/ }).click();
+  const search = top(page);
+  await search.getByLabel('搜索商品').fill('面霜');
+  await search.getByLabel('搜索商品').press('Enter');
+  await search.getByRole('button', { name: '面霜', exact: true }).locator('xpath=..').getByRole('checkbox').first().click();
+  await search.getByRole('button', { name: '确定' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await add.getByRole('button', { name: '扫描快递单号' }).click();
+  await (await chooser).setFiles({ name: 'waybill.png', mimeType: 'image/png', buffer: waybillPicture('SF1234567890123') });
+  await expect(add.getByPlaceholder('请填写快递单号')).toHaveValue('SF1234567890123');
+  await add.getByRole('button', { name: '添加订单' }).click();
+  await expect(page.getByText('添加订单成功')).toBeVisible();
+  await page.getByRole('list', { name: '订单列表' }).getByRole('listitem').first().click();
+  await top(page).getByRole('button', { name: '查看详情' }).click();
+  await expect(top(page).getByText('快递公司:顺丰速运')).toBeVisible();
+
+  const log = lines.join('\n');
+  expect(lines.length).toBeGreaterThan(20);
+  for (const value of [token!, notice.title, notice.content, '演示用户', '1990-01-01', '专注日韩代购', '李娜', '13900000002', '世纪大道100号', 'SF1234567890123', '快件已签收']) {
+    expect(log, value).not.toContain(value);
+  }
+  // The password and phone as whole numbers (ids and times hold other digits).
+  expect(log).not.toMatch(new RegExp(`(^|\\D)(${DEMO.password}|${DEMO.phone})(\\D|$)`));
 });

@@ -28,7 +28,7 @@ export function CustomerLine({ entry, onTap }: { entry: AzCustomerModel; onTap: 
       <span aria-hidden style={{ width: 40, height: 40, borderRadius: 20, background: AppTheme.blueColor, color: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
         {first}
       </span>
-      <span>{entry.name}</span>
+      <span dir="auto">{entry.name}</span>
     </button>
   );
 }

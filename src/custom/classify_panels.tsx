@@ -36,7 +36,7 @@ export function ClassifyPanels({ list, onToggle, headerActions, childAction }: P
             >
               {c.isExpanded ? <DownOutline /> : <RightOutline />}
             </button>
-            <span style={{ flex: 1, fontSize: 16 }}>{c.name}</span>
+            <span dir="auto" style={{ flex: 1, fontSize: 16 }}>{c.name}</span>
             {headerActions?.(c)}
           </div>
           {c.isExpanded &&
@@ -45,7 +45,7 @@ export function ClassifyPanels({ list, onToggle, headerActions, childAction }: P
                 key={child.id}
                 style={{ display: 'flex', alignItems: 'center', padding: '8px 12px 8px 40px', borderTop: '1px solid #f0f0f0' }}
               >
-                <span style={{ flex: 1, color: '#757575', fontSize: 15 }}>{child.name}</span>
+                <span dir="auto" style={{ flex: 1, color: '#757575', fontSize: 15 }}>{child.name}</span>
                 {childAction(child)}
               </div>
             ))}

@@ -20,8 +20,8 @@ export function ExpressSection({ order, company, disabled, onQuery }: { order: O
         <div role="list" aria-label="物流轨迹">
           {traces.map((t, i) => (
             <div key={i} role="listitem" style={{ padding: 10, borderTop: i === 0 ? 'none' : '0.5px solid #e0e0e0', fontSize: 13 }}>
-              <div>{t.remark ?? ''}</div>
-              <div style={{ textAlign: 'left' }}>{t.accept_station}</div>
+              <div dir="auto">{t.remark ?? ''}</div>
+              <div dir="auto" style={{ textAlign: 'left' }}>{t.accept_station}</div>
               <div style={{ textAlign: 'right', color: '#757575' }}>{t.accept_time}</div>
             </div>
           ))}

@@ -23,10 +23,10 @@ export function UserHead({ user, right }: { user: UserModel; right?: ReactNode }
       />
       <div style={{ flex: 1, minWidth: 0, marginLeft: 10 }}>
         <div style={{ display: 'flex', alignItems: 'center', color: '#ffffff', fontSize: 18 }}>
-          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{user.nickname ?? '登录'}</span>
+          <span dir="auto" style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{user.nickname ?? '登录'}</span>
           <AssetIcon name={user.gender === 0 ? 'xingbienv' : 'xingbienan'} size={15} color="#ffffff" style={{ marginLeft: 4 }} />
         </div>
-        <div style={{ marginTop: 5, color: '#e0e0e0', fontSize: 14 }}>{user.profile ?? ''}</div>
+        <div dir="auto" style={{ marginTop: 5, color: '#e0e0e0', fontSize: 14 }}>{user.profile ?? ''}</div>
       </div>
       {right}
     </div>

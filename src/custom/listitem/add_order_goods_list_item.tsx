@@ -29,10 +29,10 @@ export function AddOrderGoodsListItem({ line, onChanged, onOpen }: { line: Goods
             <div style={{ display: 'flex', flexDirection: 'column', gap: 3, fontSize: 13, minWidth: 0 }}>
               {/* The row's tap target for a screen reader: its click opens the row. */}
               <button type="button" style={{ ...nameButton, fontSize: 14 }}>
-                {line.name}
+                <span dir="auto">{line.name}</span>
               </button>
               <span style={{ maxWidth: 150, maxHeight: 60, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
-                规格 :<span style={{ color: AppTheme.orangeColor }}>{spec.specs_title ?? ''}</span>
+                规格 :<span dir="auto" style={{ color: AppTheme.orangeColor }}>{spec.specs_title ?? ''}</span>
               </span>
               <span>
                 进货价格¥ :<span style={{ color: AppTheme.orangeColor }}>{realText(spec.stock_price)}</span>

@@ -26,16 +26,16 @@ export function CommentLstItem({ model, onReply, onLove, onDelete }: Props) {
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         <Avatar src={model.head} />
         <div style={{ marginLeft: 8, flex: 1, minWidth: 0 }}>
-          <div style={{ fontWeight: 'bold' }}>{model.nickname}</div>
+          <div dir="auto" style={{ fontWeight: 'bold' }}>{model.nickname}</div>
           {model.cid >= 1 && (
             <div style={{ fontSize: 13 }}>
-              回复[<span style={{ color: '#9e9e9e' }}>{model.cnickname}</span>]
+              回复[<span dir="auto" style={{ color: '#9e9e9e' }}>{model.cnickname}</span>]
             </div>
           )}
         </div>
         <span style={{ fontSize: 12, color: '#9e9e9e' }}>{AppUtil.dateStr(model.time)}</span>
       </div>
-      <div style={{ fontSize: 18, margin: '6px 0', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{model.comment}</div>
+      <div dir="auto" style={{ fontSize: 18, margin: '6px 0', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{model.comment}</div>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <button type="button" aria-label="回复" style={iconButton} onClick={() => onReply?.(model)}>
           <MessageOutline />

@@ -32,7 +32,7 @@ function Preview({ model }: { model: DiscussModel }) {
   if (model.contentType === 'text') {
     return (
       <div style={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', textAlign: 'left', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
-        {model.content}
+        <span dir="auto">{model.content}</span>
       </div>
     );
   }
@@ -46,9 +46,9 @@ export function DiscussListItem({ model, index, onTap, adSlot }: Props) {
       <div role="button" tabIndex={0} aria-label={model.title.trim() || model.content.trim().slice(0, 20) || '帖子'} onClick={() => onTap(model)} style={{ padding: 10, cursor: 'pointer' }}>
         <div style={{ display: 'flex', alignItems: 'center', marginBottom: 6 }}>
           <Avatar src={model.head} />
-          <span style={{ marginLeft: 8, fontSize: 20, fontWeight: 'bold' }}>{model.nickname}</span>
+          <span dir="auto" style={{ marginLeft: 8, fontSize: 20, fontWeight: 'bold' }}>{model.nickname}</span>
         </div>
-        {model.title !== '' && <div style={{ fontSize: 22, marginBottom: 6 }}>{model.title}</div>}
+        {model.title !== '' && <div dir="auto" style={{ fontSize: 22, marginBottom: 6 }}>{model.title}</div>}
         <Preview model={model} />
       </div>
       {adSlot}

@@ -33,7 +33,7 @@ export function FollowListItem({ model, onBut, flag }: Props) {
     >
       <div role="button" tabIndex={0} aria-label={model.nickname || target} onClick={openUser} style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, cursor: 'pointer' }}>
         <Avatar src={model.head} />
-        <span style={{ marginLeft: 8, fontSize: 20, fontWeight: 'bold', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{model.nickname}</span>
+        <span dir="auto" style={{ marginLeft: 8, fontSize: 20, fontWeight: 'bold', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{model.nickname}</span>
       </div>
       <Button fill="none" color="primary" size="small" onClick={() => onBut?.(model)}>
         {model.getBut()}

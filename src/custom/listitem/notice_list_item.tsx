@@ -57,8 +57,8 @@ export function NoticeListItem({ notice, onDelItem, onItem }: Props) {
           </span>
         )}
         <span style={{ flex: 4, minWidth: 0 }}>
-          <span style={{ display: 'block', fontSize: 20 }}>{notice.title}</span>
-          <span style={{ display: 'block', marginTop: 5, fontSize: 16, color: 'rgba(0,0,0,0.45)' }}>{notice.content}</span>
+          <span dir="auto" style={{ display: 'block', fontSize: 20 }}>{notice.title}</span>
+          <span dir="auto" style={{ display: 'block', marginTop: 5, fontSize: 16, color: 'rgba(0,0,0,0.45)' }}>{notice.content}</span>
         </span>
         <span style={{ flex: 1, textAlign: 'right', fontSize: 13, color: TEXT_GREY }}>{notice.getDate()}</span>
       </button>

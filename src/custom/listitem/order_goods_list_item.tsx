@@ -21,10 +21,10 @@ export function OrderGoodsListItem({ line, onPurchase, onOpen }: { line: GoodsMo
         <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
           {/* The row's tap target for a screen reader: its click opens the row. */}
           <button type="button" style={nameButton}>
-            {line.name}
+            <span dir="auto">{line.name}</span>
           </button>
           <span style={{ fontSize: 13 }}>
-            规格 :<span style={{ color: AppTheme.orangeColor }}>{spec?.specs_title ?? ''}</span>
+            规格 :<span dir="auto" style={{ color: AppTheme.orangeColor }}>{spec?.specs_title ?? ''}</span>
           </span>
           <span style={{ fontSize: 13 }}>
             价格 ¥:<span style={{ color: 'red' }}>{realText(spec?.retail_price ?? 0)}</span>

@@ -24,8 +24,8 @@ export function PurchasesListItem({ status, purchase, onPurchase }: Props) {
           ) : null}
         </div>
         <div style={{ padding: 10, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2, fontSize: 14 }}>
-          <span style={{ fontWeight: 'bold' }}>{purchase.name}</span>
-          <span style={{ color: AppTheme.orangeColor }}>规格 :{purchase.specs_title}</span>
+          <span dir="auto" style={{ fontWeight: 'bold' }}>{purchase.name}</span>
+          <span dir="auto" style={{ color: AppTheme.orangeColor }}>规格 :{purchase.specs_title}</span>
           <span>数量:{groupNumber(purchase)}</span>
         </div>
       </div>

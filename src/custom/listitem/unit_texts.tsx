@@ -8,7 +8,7 @@ const RED = '#ef5350';
 export function UnitPriceTexts({ unit, titled }: { unit: SpecModel; titled: boolean }) {
   return (
     <div style={{ marginLeft: 10, fontSize: 13, lineHeight: '18px' }}>
-      {titled && <div style={{ color: AppTheme.orangeColor }}>规格 :{unit.specs_title}</div>}
+      {titled && <div dir="auto" style={{ color: AppTheme.orangeColor }}>规格 :{unit.specs_title}</div>}
       <div style={{ color: AppTheme.orangeColor }}>进货价格¥ :{realText(unit.stock_price)}</div>
       <div style={{ color: RED }}>出货价格 ¥:{realText(unit.retail_price)}</div>
       <div style={{ color: RED }}>库存:{unit.inventory}</div>

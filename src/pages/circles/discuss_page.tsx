@@ -411,11 +411,11 @@ export function DiscussPage({ id }: { id: number }) {
           <div style={{ padding: '0 10px' }}>
             {/* A title of spaces (or none) keeps its room, shown as it is, without an empty heading. */}
             {post.title.trim() ? (
-              <h2 className="discuss-title" style={{ fontSize: 22, fontWeight: 'normal', margin: '8px 0' }}>
+              <h2 className="discuss-title" dir="auto" style={{ fontSize: 22, fontWeight: 'normal', margin: '8px 0' }}>
                 {post.title}
               </h2>
             ) : (
-              <div className="discuss-title" style={{ fontSize: 22, margin: '8px 0', whiteSpace: 'pre-wrap' }}>
+              <div className="discuss-title" dir="auto" style={{ fontSize: 22, margin: '8px 0', whiteSpace: 'pre-wrap' }}>
                 {post.title}
               </div>
             )}

@@ -13,8 +13,8 @@ function LoveLstItem({ model }: { model: LoveModel }) {
     <div role="listitem" style={{ display: 'flex', alignItems: 'center', padding: 10, background: '#ffffff', borderBottom: '0.5px solid #eeeeee' }}>
       <Avatar src={model.head} round />
       <div style={{ marginLeft: 10, minWidth: 0 }}>
-        <div style={{ fontWeight: 'bold' }}>{model.nickname}</div>
-        <div style={{ color: '#9e9e9e', fontSize: 13 }}>{model.profile}</div>
+        <div dir="auto" style={{ fontWeight: 'bold' }}>{model.nickname}</div>
+        <div dir="auto" style={{ color: '#9e9e9e', fontSize: 13 }}>{model.profile}</div>
       </div>
     </div>
   );

@@ -29,6 +29,6 @@ export function MarkdownView({ source, onLink }: { source: string; onLink: (url:
     if (isWebUrl(href)) onLink(href);
   };
   return (
-    <div className="discuss-markdown" onClick={onClick} dangerouslySetInnerHTML={{ __html: html }} />
+    <div className="discuss-markdown" dir="auto" onClick={onClick} dangerouslySetInnerHTML={{ __html: html }} />
   );
 }

@@ -23,10 +23,10 @@ function showCustomer(c: CustomerModel): void {
     title: '顾客信息',
     content: (
       <div style={{ minHeight: '25vh', display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <span>姓名:{c.name}</span>
-        <span>手机号:{c.phone}</span>
+        <span dir="auto">姓名:{c.name}</span>
+        <span dir="auto">手机号:{c.phone}</span>
         <span>所在区域:{c.getArea()}</span>
-        <span>详细地址:{c.address}</span>
+        <span dir="auto">详细地址:{c.address}</span>
       </div>
     ),
     actions: [{ text: '确定', onClick: (h) => h.close() }],

@@ -189,7 +189,7 @@ export function AddSpecsPage() {
         {list.map((a, i) => (
           <section key={`${a.key_id}-${i}`} aria-label={a.attr_name ?? ''} style={{ padding: 10, borderBottom: '1px solid #eeeeee' }}>
             <div style={{ display: 'flex', alignItems: 'center' }}>
-              <span style={{ flex: 1, fontSize: 18 }}>{a.attr_name}</span>
+              <span dir="auto" style={{ flex: 1, fontSize: 18 }}>{a.attr_name}</span>
               <button type="button" style={smallButton(AppTheme.blueColor)} onClick={() => onAddValue(a)}>
                 添加[{a.attr_name}]
               </button>
@@ -203,7 +203,7 @@ export function AddSpecsPage() {
                   key={`${v.id}-${j}`}
                   style={{ position: 'relative', aspectRatio: '2.5 / 1', background: AppTheme.blueColor, color: '#ffffff', borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
                 >
-                  {v.attr_value}
+                  <span dir="auto">{v.attr_value}</span>
                   <button
                     type="button"
                     aria-label={`删除规格值${v.attr_value ?? ''}`}

@@ -133,14 +133,14 @@ export function GoodsPage({ from, id, sid }: Props) {
             </Swiper>
           )}
           <div style={{ padding: 10 }}>
-            <div style={{ fontWeight: 'bold', fontSize: 16 }}>{goods.name}</div>
+            <div dir="auto" style={{ fontWeight: 'bold', fontSize: 16 }}>{goods.name}</div>
             <div style={{ fontSize: 16, marginTop: 6 }}>{goods.classifyname || '未选择分类'}</div>
-            <div style={{ fontSize: 18, marginTop: 6 }}>{goods.gdescribe}</div>
+            <div dir="auto" style={{ fontSize: 18, marginTop: 6 }}>{goods.gdescribe}</div>
             <div style={{ fontSize: 16, marginTop: 6 }}>商品规格:{goods.sku_list ? '多规格' : '单规格'}</div>
             {goods.spec_state === 'specs' &&
               goods.attrs.map((a) => (
                 <div key={a.key_id} style={{ marginTop: 8 }}>
-                  <div style={{ fontSize: 18 }}>{a.attr_name}</div>
+                  <div dir="auto" style={{ fontSize: 18 }}>{a.attr_name}</div>
                   <div role="radiogroup" aria-label={a.attr_name ?? ''} style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10, marginTop: 6 }}>
                     {a.values.map((v) => (
                       <button
@@ -162,7 +162,7 @@ export function GoodsPage({ from, id, sid }: Props) {
                           fontSize: 14,
                         }}
                       >
-                        {v.attr_value}
+                        <span dir="auto">{v.attr_value}</span>
                       </button>
                     ))}
                   </div>

@@ -328,7 +328,7 @@ export function OpGoodsPage({ map }: { map: OpGoodsMap }) {
             </button>
             {goods.attrs.map((a) => (
               <div key={a.key_id} style={{ marginTop: 10 }}>
-                <div style={{ fontSize: 15 }}>{a.attr_name}</div>
+                <div dir="auto" style={{ fontSize: 15 }}>{a.attr_name}</div>
                 <div role="radiogroup" aria-label={a.attr_name ?? ''} style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 5, marginTop: 6 }}>
                   {a.values.map((v) => (
                     <RadioTile key={v.id} checked={v.id === a.redio} onChoose={() => onValue(a, v.id)} text={v.attr_value ?? ''} tile />

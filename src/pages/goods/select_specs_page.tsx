@@ -88,7 +88,7 @@ export function SelectSpecsPage({ id, attrs }: { id: number; attrs: AttrModel[] 
         <div className="page-body" style={{ background: '#ffffff' }}>
           {list.map((a, i) => (
             <section key={`${a.key_id}-${i}`} style={{ padding: 10 }}>
-              <div style={{ fontSize: 18 }}>{a.attr_name}</div>
+              <div dir="auto" style={{ fontSize: 18 }}>{a.attr_name}</div>
               <AttrValueGrid label={a.attr_name ?? ''}>
                 {a.values.map((v, j) => (
                   <div key={`${v.id}-${j}`} style={{ aspectRatio: '2.5 / 1', display: 'flex', alignItems: 'center' }}>
@@ -99,7 +99,7 @@ export function SelectSpecsPage({ id, attrs }: { id: number; attrs: AttrModel[] 
                         setVersion((x) => x + 1);
                       }}
                     >
-                      {v.attr_value}
+                      <span dir="auto">{v.attr_value}</span>
                     </CheckRow>
                   </div>
                 ))}

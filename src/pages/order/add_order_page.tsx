@@ -176,9 +176,9 @@ export function AddOrderPage() {
           {customer ? (
             // The block's lines are its name: a screen reader hears which customer is chosen.
             <button type="button" onClick={() => void onCustomer()} style={{ ...box, padding: 10, cursor: 'pointer', width: '100%', textAlign: 'left', font: 'inherit', color: 'inherit' }}>
-              <span style={{ display: 'block', lineHeight: '30px' }}>姓名:{customer.name}</span>
-              <span style={{ display: 'block', lineHeight: '30px' }}>手机号:{customer.phone}</span>
-              <span style={{ display: 'block', lineHeight: '30px' }}>地址:{AppUtil.getAddres(customer.areaMap, customer.address)}</span>
+              <span dir="auto" style={{ display: 'block', lineHeight: '30px' }}>姓名:{customer.name}</span>
+              <span dir="auto" style={{ display: 'block', lineHeight: '30px' }}>手机号:{customer.phone}</span>
+              <span dir="auto" style={{ display: 'block', lineHeight: '30px' }}>地址:{AppUtil.getAddres(customer.areaMap, customer.address)}</span>
             </button>
           ) : (
             <div style={box}>

@@ -319,13 +319,13 @@ export function OrderPage({ order_number }: { order_number: string }) {
           {(customer.id ?? 0) >= 1 ? (
             <div style={section}>
               <div>
-                <b>{customer.name}</b>
-                <span style={{ marginLeft: 10 }}>{customer.phone}</span>
+                <b dir="auto">{customer.name}</b>
+                <span dir="auto" style={{ marginLeft: 10 }}>{customer.phone}</span>
               </div>
-              <div style={{ marginTop: 4, color: '#616161' }}>{AppUtil.getAddres(customer.areaMap, customer.address)}</div>
+              <div dir="auto" style={{ marginTop: 4, color: '#616161' }}>{AppUtil.getAddres(customer.areaMap, customer.address)}</div>
             </div>
           ) : null}
-          <div style={section}>备注:{order.note}</div>
+          <div dir="auto" style={section}>备注:{order.note}</div>
           {order.goods.length > 0 ? (
             <div role="list" aria-label="商品">
               {order.goods.map((line, i) => (

@@ -47,7 +47,7 @@ export function EIRecordPage() {
         <div role="list">
           {records.map((r, i) => (
             <div key={r.id ?? i} role="listitem" style={{ padding: 10, background: '#ffffff', borderBottom: '0.5px solid #eeeeee' }}>
-              <div style={{ color: AppTheme.blueColor, fontSize: 16 }}>{r.title}</div>
+              <div dir="auto" style={{ color: AppTheme.blueColor, fontSize: 16 }}>{r.title}</div>
               <div style={{ color: AppTheme.yellowColor, fontSize: 14, marginTop: 4 }}>
                 <span style={{ marginRight: 10 }}>经验 +{r.exp}</span>
                 <span>积分 +{r.integral}</span>

@@ -45,7 +45,7 @@ export function HuiLvPage() {
         <div role="list">
           {list.map((rate, i) => (
             <div key={i} role="listitem" aria-label={rate.name} style={{ padding: 10, background: '#ffffff', borderBottom: '1px solid #e0e0e0' }}>
-              <div style={{ fontSize: 18 }}>{rate.name}</div>
+              <div dir="auto" style={{ fontSize: 18 }}>{rate.name}</div>
               {LINES.map(([label, key]) => (
                 <div key={key} style={{ fontSize: 16 }}>
                   {label}

@@ -9,8 +9,8 @@ export function NoticeDetailsPage({ notice }: { notice: NoticeModel }) {
     <>
       <PageBar onBack={() => page.pop()}>消息</PageBar>
       <main className="page-body" style={{ padding: 10, background: '#ffffff' }}>
-        <div style={{ fontSize: 20, fontWeight: 'bold' }}>{notice.title}</div>
-        <div style={{ marginTop: 10, fontSize: 18, color: 'rgba(0,0,0,0.45)', whiteSpace: 'pre-wrap' }}>{notice.content}</div>
+        <div dir="auto" style={{ fontSize: 20, fontWeight: 'bold' }}>{notice.title}</div>
+        <div dir="auto" style={{ marginTop: 10, fontSize: 18, color: 'rgba(0,0,0,0.45)', whiteSpace: 'pre-wrap' }}>{notice.content}</div>
       </main>
     </>
   );

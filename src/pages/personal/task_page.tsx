@@ -41,7 +41,7 @@ function TaskRow({ task, onButton }: { task: TaskModel; onButton: (task: TaskMod
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: 10, background: '#ffffff', borderBottom: '0.5px solid #eeeeee' }}>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ color: AppTheme.blueColor, fontSize: 16 }}>{task.title}</div>
+        <div dir="auto" style={{ color: AppTheme.blueColor, fontSize: 16 }}>{task.title}</div>
         <div style={{ color: AppTheme.blackColor, fontSize: 14, marginTop: 2 }}>{task.describe}</div>
         <div style={{ marginTop: 2 }}>
           <span style={rewardText}>经验 +{task.exp}</span>

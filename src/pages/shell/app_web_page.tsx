@@ -15,7 +15,7 @@ export function AppWebPage({ title, url }: { title: string; url: string }) {
   return (
     <>
       <PageBar onBack={() => page.pop()}>
-        {state.title}
+        <span dir="auto">{state.title}</span>
       </PageBar>
       <main style={{ flex: 1, minHeight: 0 }}>
         <WebView url={state.url} title={state.title} />
