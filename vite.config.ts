@@ -35,6 +35,8 @@ export default defineConfig(({ mode }) => {
       restoreMocks: true,
       // antd-mobile's modules import their CSS; let Vite transform them in every environment.
       server: { deps: { inline: [/antd-mobile/] } },
+      // antd-mobile's global sheet (its pixel tester among it) applies as in the app; other sheets stay out.
+      css: { include: [/antd-mobile\/es\/global\/global\.css$/] },
       alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
     },
   };

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Log } from '../platform/log';
 import { AttrModel } from './attr_model';
 import { GoodsModel } from './goods_model';
 import { SpecModel } from './spec_model';
@@ -26,7 +27,7 @@ describe('GoodsModel', () => {
   let error: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    error = vi.spyOn(Log, 'e');
   });
 
   it('setAttrs stores a blank unit per combination, first attribute outermost; getSkuList lists the value ids as texts', () => {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Log } from '../platform/log';
 import { UserModel } from './user_model';
 
 const full = {
@@ -19,7 +20,7 @@ const full = {
 describe('UserModel', () => {
   let log: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
-    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    log = vi.spyOn(Log, 'd');
   });
 
   it('upInfo fills every field and notifies once; an absent key gives null, not the initial value', () => {

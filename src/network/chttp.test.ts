@@ -87,8 +87,10 @@ beforeEach(() => {
     logged.push(args);
     onLog(args);
   };
-  vi.spyOn(console, 'error').mockImplementation(keep);
-  vi.spyOn(console, 'debug').mockImplementation(keep);
+  vi.spyOn(Log, 'e').mockImplementation((tag, ...msg) => keep(tag, ...msg));
+  vi.spyOn(Log, 'v').mockImplementation((tag, ...msg) => {
+    if (Log.debug) keep(tag, ...msg);
+  });
 });
 
 /** Which callback throws: once, or on every call (a throw inside the failure path). */

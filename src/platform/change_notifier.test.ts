@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
+import { Log } from './log';
 
 describe('ChangeNotifier', () => {
   it('calls every listener although one throws, and logs the throw', () => {
     const model = new ChangeNotifier();
     const calls: string[] = [];
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const errors = vi.spyOn(Log, 'e');
     model.addListener(() => calls.push('first'));
     model.addListener(() => {
       throw new Error('listener broke');

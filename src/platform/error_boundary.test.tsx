@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { PageErrorBoundary } from './error_boundary';
+import { Log } from './log';
 import { NavigatorHost, pageStack, push } from './navigator';
 
 function Broken(): never {
@@ -10,7 +11,9 @@ function Broken(): never {
 describe('a render error', () => {
   it('stays in its pushed page: "页面出错了" with a working back arrow, the page below goes on, the error is logged', async () => {
     pageStack.reset();
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    // React reports the error itself too; the page's own line goes through the log utility.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const errors = vi.spyOn(Log, 'e');
     render(<NavigatorHost home={<div>home</div>} />);
     let result!: Promise<unknown>;
     act(() => {

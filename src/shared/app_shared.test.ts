@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformForTest } from '../platform/device';
+import { Log } from '../platform/log';
 import { MemoryPreferenceStore, setPreferenceStoreForTest } from '../platform/preferences';
 import { setSecureStoreForTest, type SecureStore } from '../platform/secure_store';
 import { AppShared, resetTokenMoveForTest } from './app_shared';
@@ -42,7 +43,7 @@ describe('AppShared', () => {
   });
 
   it('stores "true" for the agreement and logs it', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(Log, 'd');
     expect(await AppShared.getAgreement()).toBeNull();
     AppShared.saveAgreement(true);
     await settle();
@@ -51,7 +52,7 @@ describe('AppShared', () => {
   });
 
   it('never logs the token', async () => {
-    const spies = (['log', 'error', 'warn', 'info', 'debug'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => {}));
+    const spies = [...(['log', 'error', 'warn', 'info', 'debug'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => {})), vi.spyOn(Log, 'e'), vi.spyOn(Log, 'd'), vi.spyOn(Log, 'v')];
     AppShared.saveToken('secret-token');
     await settle();
     await AppShared.getToken();
@@ -125,7 +126,7 @@ describe('the session token on a device', () => {
     setPlatformForTest('android');
     store.values.set('token', 'secret-token');
     secure.failing = true;
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const errors = vi.spyOn(Log, 'e');
     expect(await AppShared.getToken()).toBeNull();
     expect(JSON.stringify(errors.mock.calls)).not.toContain('secret-token');
     // The token stays where it was, for a later run to move.

@@ -8,7 +8,6 @@ import { UserModel } from '../models/user_model';
 import { pageStack } from '../platform/navigator';
 import { setToastClient } from '../platform/toast';
 import { dropMemoryNoticeDb, openHome, signedInApp, useMemoryNoticeDb } from '../test_support/home_kit';
-import { settle as waitForDb } from '../test_support/fake_chttp';
 import { fakePost, recordToasts, settle, type Sent } from '../test_support/page_kit';
 import { badgeText, MyTab } from './my_tab';
 
@@ -37,8 +36,7 @@ describe('MyTab', () => {
   afterEach(async () => {
     setToastClient(null);
     pageStack.reset();
-    await waitForDb();
-    dropMemoryNoticeDb();
+    await dropMemoryNoticeDb();
     vi.restoreAllMocks();
   });
 

@@ -1,13 +1,14 @@
 // Test kits for screens shown as home (the tabs) and for the in-memory notice database.
 import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { resetDBManagerForTest } from '../db/db_manager';
+import { DBManager, resetDBManagerForTest } from '../db/db_manager';
 import { AppModel } from '../models/app_model';
 import { UserModel } from '../models/user_model';
 import { ModelHost } from '../platform/models';
 import { NavigatorHost, pageStack } from '../platform/navigator';
 import { OverlayHost, overlays } from '../platform/overlay';
 import { memorySqliteFileStore, setSqliteFileStoreForTest } from '../platform/sqlite';
+import { settle } from './fake_chttp';
 
 /** The app's root with the element as home, and the dialogs above it. */
 export function openHome(home: ReactElement, appModel = new AppModel(), userModel = new UserModel()) {
@@ -35,7 +36,14 @@ export function useMemoryNoticeDb(): void {
   resetDBManagerForTest();
 }
 
-export function dropMemoryNoticeDb(): void {
+/**
+ * Drops the test's notice database once the work a screen started on it is over: a query that
+ * still waits for the first open (which reads the SQLite engine from disk) would otherwise run on
+ * the closed file. The app never closes its database.
+ */
+export async function dropMemoryNoticeDb(): Promise<void> {
+  await DBManager['_opening']?.catch(() => undefined);
+  await settle();
   resetDBManagerForTest();
   setSqliteFileStoreForTest(null);
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Log } from '../platform/log';
 import { Qiniu } from './qiniu';
 
 describe('Qiniu keys', () => {
@@ -58,7 +59,7 @@ describe('Qiniu.httpGetImageInfo', () => {
     ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
     ['a body that is no JSON', () => Promise.resolve(new Response('<html>', { status: 200 }))],
   ])('on %s the callback is not called', async (_what, answer) => {
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = vi.spyOn(Log, 'e');
     vi.spyOn(globalThis, 'fetch').mockImplementation(answer);
     const callback = vi.fn();
     Qiniu.httpGetImageInfo('http://cdn/a.jpg', callback);
@@ -71,7 +72,6 @@ describe('Qiniu.httpGetImageInfo', () => {
     ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
     ['a body that is no JSON', () => Promise.resolve(new Response('<html>', { status: 200 }))],
   ])('reports %s to the error callback', async (_what, answer) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(globalThis, 'fetch').mockImplementation(answer);
     const callback = vi.fn();
     const onError = vi.fn();
@@ -82,7 +82,6 @@ describe('Qiniu.httpGetImageInfo', () => {
 
   it('reports a query that never answers, and nothing once the caller aborted', async () => {
     vi.useFakeTimers();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const stalled = (_url: unknown, init?: RequestInit) =>
       new Promise<Response>((_resolve, reject) => {
         init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));

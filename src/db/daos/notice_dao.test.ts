@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Log } from '../../platform/log';
 import { NoticeModel } from '../../models/notice_model';
 import { setPlatformForTest } from '../../platform/device';
 import {
@@ -22,7 +23,7 @@ const ids = (list: NoticeModel[]) => list.map((n) => n.id);
 beforeEach(() => {
   setSqliteFileStoreForTest(memorySqliteFileStore());
   resetDBManagerForTest();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(Log, 'd');
 });
 
 afterEach(() => {
@@ -74,7 +75,7 @@ describe('NoticeDao', () => {
     await new NoticeDao().upAllRead('u1', true);
     expect(await new NoticeDao().queryNotReadCount('u1')).toBe(0);
     expect(await new NoticeDao().queryNotReadCount('u2')).toBe(1);
-    expect(console.log).toHaveBeenCalledWith('-----upAllRead user_id:u1  read:true res:3');
+    expect(Log.d).toHaveBeenCalledWith('-----upAllRead user_id:u1  read:true res:3');
   });
 
   it('gives 0 unread for a user without rows, also before the table exists', async () => {

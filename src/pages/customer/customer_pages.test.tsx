@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Log } from '../../platform/log';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { AppModel } from '../../models/app_model';
 import { CustomerModel } from '../../models/customer_model';
@@ -158,7 +159,7 @@ describe('customer forms and book', () => {
   });
 
   it('a row opens "顾客信息" and logs the customer by its id only', async () => {
-    const log = vi.spyOn(console, 'log');
+    const log = vi.spyOn(Log, 'd');
     await openBook();
     act(() => byUrl(sent, '/app/customer/mylist')[0].answer(list(customer(1, '张伟'))));
     act(() => fireEvent.click(screen.getByText('张伟')));

@@ -32,5 +32,9 @@ it('uploads a picture to the stand-in; the goods step reads its size back and fa
   expect((await fetch(`${standIn.base}/cdn/${post.key}`)).ok).toBe(true);
   await expect(uploadGoodsPicture(picture(), token).promise).rejects.toThrow('HTTP 503');
 
-  await expect(uploadPicture(picture(), 'not-a-token').promise).rejects.toMatchObject({ reason: 'upload' });
+  // A token of the right form that the store did not sign: the store refuses the upload. (A token
+  // the upload library cannot read fails at once, but the library still sends the upload, which
+  // would outlive the test.)
+  const forged = token.replace(/^([^:]*):[^:]*:/, '$1:forged:');
+  await expect(uploadPicture(picture(), forged).promise).rejects.toMatchObject({ reason: 'upload' });
 });

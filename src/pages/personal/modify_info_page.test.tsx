@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { UserModel } from '../../models/user_model';
 import { pickImage, type PickedImage } from '../../platform/image_picker';
+import { Log } from '../../platform/log';
 import { pageStack } from '../../platform/navigator';
 import { setToastClient } from '../../platform/toast';
 import { uploadFile } from '../../platform/upload_client';
@@ -198,10 +199,11 @@ describe('ModifyInfoPage', () => {
   });
 
   it('never logs the upload token', async () => {
+    const lines = [vi.spyOn(Log, 'e'), vi.spyOn(Log, 'd'), vi.spyOn(Log, 'v')];
     await withToken();
     fireEvent.click(button('更换头像'));
     await vi.waitFor(() => expect(uploads).toHaveLength(1));
-    const logged = [...vi.mocked(console.log).mock.calls, ...vi.mocked(console.error).mock.calls].flat().map(String).join('\n');
+    const logged = [...vi.mocked(console.log).mock.calls, ...vi.mocked(console.error).mock.calls, ...lines.flatMap((l) => l.mock.calls)].flat().map(String).join('\n');
     expect(logged).not.toContain('upload-token');
   });
 });

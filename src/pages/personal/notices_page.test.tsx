@@ -39,8 +39,7 @@ describe('NoticesPage', () => {
   afterEach(async () => {
     setToastClient(null);
     pageStack.reset();
-    await waitForDb();
-    dropMemoryNoticeDb();
+    await dropMemoryNoticeDb();
   });
 
   async function open(): Promise<void> {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Log } from '../../platform/log';
 import { NoticeDao } from '../../db/daos/notice_dao';
 import { AppModel } from '../../models/app_model';
 import type { NoticeModel } from '../../models/notice_model';
@@ -199,7 +200,7 @@ describe('push set-up', () => {
   });
 
   it('a failure while adding the handlers is only logged', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(Log, 'd');
     const { client } = fakePushClient();
     client.addEventHandler.mockImplementation(() => {
       throw new Error('platform');

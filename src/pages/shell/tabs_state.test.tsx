@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Log } from '../../platform/log';
 import { act, render, screen } from '@testing-library/react';
 import { GdtPlugin, SplashListener } from 'zolt_tools';
 import { UMengAnalytics } from 'umeng_analytics';
@@ -128,7 +129,7 @@ describe('start-up and consent', () => {
   it('when discarded ends the page view and stops listening to sign-ins', async () => {
     await prefs.set('agreement', 'true');
     const state = await start();
-    const log = vi.spyOn(console, 'log');
+    const log = vi.spyOn(Log, 'd');
     state.dispose();
     expect(calls.at(-1)).toBe('end:TabsPage');
     eventBus.fire(new LoginEvent(user));
@@ -139,7 +140,7 @@ describe('start-up and consent', () => {
   it('a sign-in reads the consent again and logs the privacy flag', async () => {
     await prefs.set('agreement', 'true');
     await start();
-    const log = vi.spyOn(console, 'log');
+    const log = vi.spyOn(Log, 'd');
     eventBus.fire(new LoginEvent(user));
     await settle();
     expect(log).toHaveBeenCalledWith('LoginEvent :0');
