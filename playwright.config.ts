@@ -1,7 +1,14 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium_path.js';
+import { e2ePort, portTaken, portTakenMessage } from './scripts/e2e_port.js';
 
-const PORT = Number(process.env.E2E_PORT ?? 8787);
+const PORT = e2ePort();
+// Said at once, instead of Playwright's advice to reuse whatever answers there. Only the runner
+// checks: its workers load this file again while the stand-in is up.
+if (process.env.TEST_WORKER_INDEX === undefined && portTaken(PORT)) {
+  console.error(portTakenMessage(PORT));
+  process.exit(1);
+}
 
 export default defineConfig({
   testDir: 'e2e',

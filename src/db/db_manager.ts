@@ -1,4 +1,6 @@
 import { getDatabasesPath, openDatabase, resetSqliteForTest, type Database, type SqlRow } from '../platform/sqlite';
+// The notice table and this module import each other; neither uses the other while it loads.
+import { NoticeDao } from './daos/notice_dao';
 
 const DB_NAME = 'stallkeep.db';
 // 2: the notice table's unique index on (user_id, nid).
@@ -40,11 +42,7 @@ export class DBManager {
       // Waited for: no operation may see the table before it is upgraded. A failed upgrade
       // fails this open and is tried again by the next one.
       onUpgrade: async (db, oldVersion, newVersion) => {
-        if (newVersion > oldVersion) {
-          // Loaded late: the table classes import this module.
-          const { NoticeDao } = await import('./daos/notice_dao');
-          await new NoticeDao().onUpgrade(db, oldVersion, newVersion);
-        }
+        if (newVersion > oldVersion) await new NoticeDao().onUpgrade(db, oldVersion, newVersion);
       },
     });
   }
