@@ -48,6 +48,12 @@ test('the customer book: add with an area, find under Z, look, update the phone,
   await expect(row(page, '张三')).toHaveCount(1);
   const index = top(page).getByRole('navigation', { name: '索引' });
   await expect(index).toHaveText('ZLZCWZ');
+  // The index bar lies beside the list: it covers no header's letter or rule.
+  const bar = (await index.boundingBox())!;
+  for (const header of await top(page).getByRole('list', { name: '顾客列表' }).getByRole('heading').all()) {
+    const box = await header.boundingBox();
+    if (box) expect(box.x + box.width).toBeLessThanOrEqual(bar.x + 0.5);
+  }
   await index.getByRole('button', { name: 'Z' }).last().click();
   await expect(top(page).getByRole('heading', { name: 'Z' }).first()).toBeInViewport();
   await expect(row(page, '张三')).toBeInViewport();

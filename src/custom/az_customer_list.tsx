@@ -5,6 +5,8 @@ import { markHeaders, type AzCustomerModel } from '../models/az_customer_model';
 
 export const ROW_HEIGHT = 60;
 export const HEADER_HEIGHT = 40;
+/** The index bar's column at the right: the list keeps clear of it, so no header's letter or rule lies under it. */
+const INDEX_WIDTH = 24;
 
 /** The letter header of a run: the tag, then a thin rule filling the rest. */
 function LetterHeader({ tag }: { tag: string }) {
@@ -54,7 +56,7 @@ export function AzCustomerList({ entries, onTap, wrapRow }: { entries: AzCustome
 
   return (
     <main style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
-      <div ref={scroller} className="page-body" role="list" aria-label="顾客列表">
+      <div ref={scroller} className="page-body" role="list" aria-label="顾客列表" style={{ paddingRight: runs.length > 0 ? INDEX_WIDTH : 0 }}>
         {marked.map((e, i) => {
           const line = <CustomerLine entry={e} onTap={onTap} />;
           return (
@@ -66,7 +68,7 @@ export function AzCustomerList({ entries, onTap, wrapRow }: { entries: AzCustome
         })}
       </div>
       {runs.length > 0 ? (
-        <nav aria-label="索引" style={{ position: 'absolute', right: 2, top: '50%', transform: 'translateY(-50%)', display: 'flex', flexDirection: 'column' }}>
+        <nav aria-label="索引" style={{ position: 'absolute', right: 0, width: INDEX_WIDTH, top: '50%', transform: 'translateY(-50%)', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           {runs.map((e, i) => (
             <button
               key={i}
@@ -75,7 +77,7 @@ export function AzCustomerList({ entries, onTap, wrapRow }: { entries: AzCustome
               onPointerUp={() => setPressed(null)}
               onPointerLeave={() => setPressed(null)}
               onClick={() => jump(e.tagIndex)}
-              style={{ border: 0, background: 'none', fontSize: 12, padding: '2px 6px', color: '#666666' }}
+              style={{ border: 0, background: 'none', fontSize: 12, padding: '2px 0', width: INDEX_WIDTH, color: '#666666' }}
             >
               {e.tagIndex}
             </button>

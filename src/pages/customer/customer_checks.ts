@@ -7,14 +7,12 @@ export interface CustomerForm {
   address: string;
 }
 
-const blank = (s: string) => s.trim() === '';
-
-/** The first refusal of a customer form as its toast, or null; a text of blanks only counts as empty. */
+/** The first refusal of a customer form as its toast, or null; only empty texts are refused (a blank counts as entered). */
 export function customerCheck(form: CustomerForm, withName: boolean): string | null {
-  if (withName && blank(form.name ?? '')) return '请输入姓名';
-  if (blank(form.phone)) return '请输入手机号';
+  if (withName && (form.name ?? '') === '') return '请输入姓名';
+  if (form.phone === '') return '请输入手机号';
   if (form.area === EMPTY_AREA || form.area === '') return '请选择所在区域';
-  if (blank(form.address)) return '请输入详细地址';
+  if (form.address === '') return '请输入详细地址';
   return null;
 }
 

@@ -34,9 +34,10 @@ describe('customerCheck', () => {
   const full = { name: '张三', phone: '139', area: AREA, address: '路' };
   it.each([
     [{ ...full, name: '' }, true, '请输入姓名'],
-    [{ ...full, name: '  ' }, true, '请输入姓名'],
     [{ ...full, name: '' }, false, null],
-    [{ ...full, phone: ' ' }, true, '请输入手机号'],
+    [{ ...full, phone: '' }, true, '请输入手机号'],
+    // One blank counts as entered: only empty fields are refused.
+    [{ ...full, name: ' ', phone: ' ', address: ' ' }, true, null],
     [{ ...full, area: '{}' }, true, '请选择所在区域'],
     [{ ...full, area: '' }, false, '请选择所在区域'],
     [{ ...full, address: '' }, true, '请输入详细地址'],
