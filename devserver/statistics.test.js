@@ -2,8 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { Store } from './store.js';
 import { inProcessStandIn } from './test_kit.js';
-import { orderPoints, summaryOf } from './statistics_data.js';
+import { LONG_CLASSIFY_NAMES, orderPoints, profitsOf, summaryOf } from './statistics_data.js';
 import { addOrder } from './order_data.js';
+import { handleTestRequest, TestControls } from './test_controls.js';
 
 const USER = '10001';
 const standIn = inProcessStandIn(USER);
@@ -115,5 +116,22 @@ describe('statistics', () => {
     const classes = await stats('goodsclassify');
     expect(classes.map((c) => Object.keys(c))).toEqual(classes.map(() => ['classifyid', 'name', 'count']));
     expect(classes.reduce((s, c) => s + c.count, 0)).toBe((await stats('summary')).total_goods);
+  });
+
+  it('a test switch gives long series: 12 months of profits and twelve long-named classifications', async () => {
+    const control = (body) =>
+      handleTestRequest({ method: 'POST', path: '/__test/statistics', query: '', bodyBytes: Buffer.from(JSON.stringify(body)), store: standIn.store, controls: new TestControls() }).json;
+    expect(control({ months: 0 }).errmsg).toBe('months 无效');
+    expect(control({ classifys: 13 }).errmsg).toBe('classifys 无效');
+    expect(control({ months: 12, classifys: 12 }).code).toBe(0);
+    const profits = await stats('profits');
+    expect(profits).toHaveLength(12);
+    const now = new Date();
+    expect(profits.at(-1).month).toBe(`${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`);
+    const classes = await stats('goodsclassify');
+    expect(classes.map((c) => c.name)).toEqual(LONG_CLASSIFY_NAMES);
+    expect(classes.every((c) => c.count === 1)).toBe(true);
+    standIn.store.reset();
+    expect(profitsOf(standIn.store, USER)).toHaveLength(6);
   });
 });

@@ -2,7 +2,7 @@
 // stand-in's local calendar. Goods carry a `create_time` text like orders; the seed goods get theirs here.
 import { formatTime } from './http_util.js';
 import { ordersOf } from './order_data.js';
-import { userClassifys, userGoods } from './goods_data.js';
+import { newId, userClassifys, userGoods } from './goods_data.js';
 
 const DAY_MS = 24 * 3600_000;
 
@@ -61,7 +61,12 @@ function spans(type, now) {
       return { from, to, name: `${dayText(from)}~${dayText(addDays(to, -1))}` };
     });
   }
-  return [5, 4, 3, 2, 1, 0].map((k) => {
+  return monthSpans(6, now);
+}
+
+/** The last `n` calendar months, oldest first. */
+function monthSpans(n, now) {
+  return Array.from({ length: n }, (_, i) => n - 1 - i).map((k) => {
     const from = new Date(now.getFullYear(), now.getMonth() - k, 1);
     return { from, to: new Date(now.getFullYear(), now.getMonth() - k + 1, 1), name: monthText(from) };
   });
@@ -80,9 +85,9 @@ export function orderPoints(store, userid, type, now = new Date()) {
   });
 }
 
-/** The profit of the paid orders of each of the last 6 months, by the month they were paid. */
+/** The profit of the paid orders of each of the last 6 months (or as many as a test asked), by the month they were paid. */
 export function profitsOf(store, userid, now = new Date()) {
-  const months = spans(2, now).map((s) => ({ ...s, profits: 0 }));
+  const months = monthSpans(store.profitMonths ?? 6, now).map((s) => ({ ...s, profits: 0 }));
   for (const o of ordersOf(store, userid)) {
     if (o.pay_status !== 1) continue;
     const t = parseTime(o.pay_time) ?? parseTime(o.create_time);
@@ -106,4 +111,38 @@ export function classifyCounts(store, userid) {
   const rest = goods.filter((g) => !known.has(g.classifyid)).length;
   if (rest > 0) out.push({ classifyid: 0, name: '未分类', count: rest });
   return out;
+}
+
+/** Classification names of the length resellers give them, for the charts' labels. */
+export const LONG_CLASSIFY_NAMES = [
+  '男士护肤套装礼盒',
+  '进口母婴用品专区',
+  '高端彩妆香水系列',
+  '家居清洁日用百货',
+  '运动户外休闲服饰',
+  '数码电子智能配件',
+  '营养保健滋补食品',
+  '宠物用品零食玩具',
+  '厨房餐具收纳整理',
+  '儿童玩具益智绘本',
+  '箱包皮具时尚配饰',
+  '茶叶咖啡冲饮零食',
+];
+
+/**
+ * A test's switch: profits over the last `months` months, and `classifys` child classifications of
+ * long names (under one new top-level one), each taking one of the user's goods, newest first.
+ */
+export function seedLongStatistics(store, userid, { months, classifys }) {
+  if (months !== undefined) store.profitMonths = months;
+  if (!classifys) return;
+  const user = String(userid);
+  const parent = { id: newId(store), userid: user, name: '套装礼盒', parentid: 0 };
+  store.catalogue.classifys.push(parent);
+  const goods = userGoods(store, user);
+  LONG_CLASSIFY_NAMES.slice(0, classifys).forEach((name, i) => {
+    const child = { id: newId(store), userid: user, name, parentid: parent.id };
+    store.catalogue.classifys.push(child);
+    if (goods[i]) goods[i].classifyid = child.id;
+  });
 }

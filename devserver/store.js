@@ -51,6 +51,8 @@ export class Store {
     this.nextUserId = Math.max(FIRST_USER_ID - 1, ...ids) + 1;
     for (const n of seed.notices) this.addNotice(n);
     this.upgrade = { ...seed.upgrade };
+    // How many months the profit answer covers; a test may ask for more.
+    this.profitMonths = 6;
     resetCustomers(this, seed.users[0].userid);
     resetOrders(this, seed.users[0].userid, now);
     resetGoods(this);

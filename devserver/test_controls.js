@@ -1,5 +1,6 @@
 // The test-only switches: faults per path, the log of what the app sent, and the /__test/ endpoints.
 import { envelope, parseJsonBody } from './api.js';
+import { LONG_CLASSIFY_NAMES, seedLongStatistics } from './statistics_data.js';
 
 const MAX_LOG = 1000;
 const MAX_WAIT_MS = 120_000;
@@ -114,6 +115,16 @@ export function handleTestRequest({ method, path, query, bodyBytes, store, contr
       return post((b) => {
         if (typeof b.on !== 'boolean') return refused('需要 on');
         controls.imageInfo = b.on;
+        return ok();
+      });
+    case '/__test/statistics':
+      // Long series for the charts: {months?: 1..36 of profits, classifys?: 0..12 long-named classifications}.
+      return post((b) => {
+        const months = b.months;
+        const classifys = b.classifys;
+        if (months !== undefined && !(Number.isInteger(months) && months >= 1 && months <= 36)) return refused('months 无效');
+        if (classifys !== undefined && !(Number.isInteger(classifys) && classifys >= 0 && classifys <= LONG_CLASSIFY_NAMES.length)) return refused('classifys 无效');
+        seedLongStatistics(store, '10001', { months, classifys });
         return ok();
       });
     case '/__test/push':

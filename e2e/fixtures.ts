@@ -27,6 +27,12 @@ export class StandIn {
     expect(res.ok()).toBeTruthy();
   }
 
+  /** Long series for the charts: profits over `months` months, `classifys` long-named classifications. */
+  async statistics(body: { months?: number; classifys?: number }): Promise<void> {
+    const res = await this.request.post('/__test/statistics', { data: body });
+    expect((await res.json()).code).toBe(0);
+  }
+
   async setUpgrade(body: Record<string, unknown>): Promise<void> {
     await this.request.post('/__test/upgrade', { data: body });
   }
