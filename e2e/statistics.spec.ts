@@ -58,10 +58,77 @@ test('the profit chart draws the months; the classification chart labels each wi
   const profits = top(page).getByRole('img', { name: '利润统计图' });
   const now = new Date();
   await expect(profits.getByText(month(new Date(now.getFullYear(), now.getMonth() - 1, 1)), { exact: true })).toBeVisible();
-  await expect(profits.getByText(/^\$\d+(\.\d)?K?$/).first()).toBeVisible();
+  await expect(profits.getByText(/^¥\d+(\.\d)?K?$/).first()).toBeVisible();
   await top(page).getByLabel('返回').click();
 
   await page.getByRole('button', { name: '商品分类统计' }).click();
   const pie = top(page).getByRole('img', { name: '商品分类统计图' });
   for (const label of ['面霜: 8', '口红: 3', 'T恤: 1']) await expect(pie.getByText(label, { exact: true })).toBeVisible();
+});
+
+interface Label {
+  text: string;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** Every text the chart draws, with its box on the screen (the charts draw SVG, so each label is an element). */
+function labels(chart: ReturnType<Page['getByRole']>): Promise<{ box: Label; texts: Label[] }> {
+  return chart.evaluate((el) => {
+    const rect = (e: Element, text = '') => {
+      const r = e.getBoundingClientRect();
+      return { text, left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    };
+    const texts = [...el.querySelectorAll('svg text')].filter((t) => (t.textContent ?? '') !== '').map((t) => rect(t, t.textContent ?? ''));
+    return { box: rect(el), texts };
+  });
+}
+
+const overlap = (a: Label, b: Label) => a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5;
+
+/** No two labels overlap, and none is cut by the chart's box or the screen's 390 width. */
+function expectReadable({ box, texts }: { box: Label; texts: Label[] }): void {
+  for (const t of texts) {
+    expect(t.left, t.text).toBeGreaterThanOrEqual(Math.max(box.left, 0) - 0.5);
+    expect(t.right, t.text).toBeLessThanOrEqual(Math.min(box.right, 390) + 0.5);
+    expect(t.top, t.text).toBeGreaterThanOrEqual(box.top - 0.5);
+    expect(t.bottom, t.text).toBeLessThanOrEqual(box.bottom + 0.5);
+  }
+  const clashes = texts.flatMap((a, i) => texts.slice(i + 1).filter((b) => overlap(a, b)).map((b) => `${a.text} / ${b.text}`));
+  expect(clashes).toEqual([]);
+}
+
+for (const months of [12, 24]) {
+  test(`the profit chart of ${months} months: month labels that never overlap, ticks in yuan`, async ({ page, standIn }) => {
+    await standIn.statistics({ months });
+    const { token } = await standIn.signIn();
+    await openStatistics(page, token);
+    await page.getByRole('button', { name: '利润统计' }).click();
+    const chart = top(page).getByRole('img', { name: '利润统计图' });
+    await expect(chart.locator('svg text').first()).toBeVisible();
+    const drawn = await labels(chart);
+    expectReadable(drawn);
+    const texts = drawn.texts.map((t) => t.text);
+    expect(texts.filter((t) => /^\d{4}-\d{2}$/.test(t)).length).toBeGreaterThanOrEqual(3);
+    expect(texts.filter((t) => /^¥\d+(\.\d)?K?$/.test(t)).length).toBeGreaterThanOrEqual(2);
+    expect(texts.filter((t) => t.includes('$'))).toEqual([]);
+  });
+}
+
+test('the classification chart of twelve long names keeps every name and count readable at 390 wide', async ({ page, standIn }) => {
+  await standIn.statistics({ classifys: 12 });
+  const { token } = await standIn.signIn();
+  await openStatistics(page, token);
+  await page.getByRole('button', { name: '商品分类统计' }).click();
+  const chart = top(page).getByRole('img', { name: '商品分类统计图' });
+  await expect(chart.locator('svg text').first()).toBeVisible();
+  const drawn = await labels(chart);
+  expectReadable(drawn);
+  // A label may wrap onto lines of its own: read together, every name is whole and keeps its count.
+  const texts = drawn.texts.map((t) => t.text).join('');
+  expect(texts).toContain('男士护肤套装礼盒: 1');
+  expect(texts).toContain('茶叶咖啡冲饮零食: 1');
+  expect(texts.match(/[\u4e00-\u9fff]{8}: 1/g)).toHaveLength(12);
 });

@@ -55,19 +55,30 @@ describe('profit chart', () => {
       [new Date(2026, 11, 1).getTime(), 2310.75],
     ]);
     const labels = texts(renderSvg(option, size));
-    const axis = labels.filter((t) => !t.startsWith('$'));
+    const axis = labels.filter((t) => !t.startsWith('¥'));
     expect(axis).toContain('2026-11');
     expect(axis.some((t) => /^\d{1,2}$/.test(t))).toBe(true);
     // Days by their number, month changes by the month, nothing else.
     expect(axis.filter((t) => !/^(\d{1,2}|\d{4}-\d{2})$/.test(t))).toEqual([]);
-    expect(labels.some((t) => /^\$\d+(\.\d)?K$/.test(t))).toBe(true);
+    expect(labels.some((t) => /^¥\d+(\.\d)?K$/.test(t))).toBe(true);
+  });
+
+  it.each([12, 24])('with %i months at 390 wide, no two month labels overlap as echarts lays them out', (n) => {
+    const months = Array.from({ length: n }, (_, i) => new SProfitsModel({ month: `${2025 + Math.floor(i / 12)}-${String((i % 12) + 1).padStart(2, '0')}`, profits: 150 * i + 0.5 }));
+    const box = { width: 370, height: 211 };
+    const svg = renderSvg(profitOption(profitSeries(months)), box);
+    const centres = [...svg.matchAll(/translate\(([\d.]+) [\d.]+\)"[^>]*>(\d{4}-\d{2})<\/text>/g)].map((m) => Number(m[1])).sort((a, b) => a - b);
+    expect(centres.length).toBeGreaterThanOrEqual(3);
+    // Without a browser echarts measures "2026-07" at 12 px as 42 wide (the end-to-end test measures the real boxes).
+    for (let i = 1; i < centres.length; i++) expect(centres[i] - centres[i - 1]).toBeGreaterThanOrEqual(42);
   });
 
   it.each([
-    [0, '$0'],
-    [850.5, '$851'],
-    [1200, '$1.2K'],
-    [2500000, '$2.5M'],
+    // Yuan, as every amount of the app, with the compact suffixes.
+    [0, '¥0'],
+    [850.5, '¥851'],
+    [1200, '¥1.2K'],
+    [2500000, '¥2.5M'],
   ])('the measure axis writes %d as %s', (n, text) => {
     expect(currencyTick(n)).toBe(text);
   });
@@ -83,5 +94,19 @@ describe('classification chart', () => {
     const [inner, outer] = option.series[0].radius;
     expect(outer - inner).toBe(60);
     expect(texts(renderSvg(option, size))).toEqual(expect.arrayContaining(['服装: 12', '美妆: 5']));
+  });
+
+  it('wraps long names beside the ring at 390 wide, every character and count kept', () => {
+    const names = ['男士护肤套装礼盒', '进口母婴用品专区', '高端彩妆香水系列', '家居清洁日用百货', '运动户外休闲服饰', '数码电子智能配件', '营养保健滋补食品', '宠物用品零食玩具', '厨房餐具收纳整理', '儿童玩具益智绘本', '箱包皮具时尚配饰', '茶叶咖啡冲饮零食'];
+    const list = names.map((name, i) => new SGoodsClassifyModel({ classifyid: i + 1, name, count: 40 - i }));
+    const box = { width: 390, height: 760 };
+    const option = classifyOption(classifySeries(list), box) as { series: { radius: number[]; label: { width: number } }[] };
+    const [inner, outer] = option.series[0].radius;
+    expect(outer - inner).toBe(60);
+    // A label's column fits beside the ring on either side.
+    expect(outer + 2 * 12 + 8 + option.series[0].label.width).toBeLessThanOrEqual(box.width / 2);
+    const drawn = texts(renderSvg(option, box)).join('');
+    for (const [i, name] of names.entries()) expect(drawn).toContain(`${name}: ${40 - i}`);
+    expect(drawn).not.toContain('...');
   });
 });

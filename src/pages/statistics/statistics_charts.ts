@@ -66,19 +66,23 @@ export function profitSeries(months: SProfitsModel[]): Series<SProfitsModel>[] {
   return [{ id: 'Sales', data: months, domain: (m) => m.getDateTime(), measure: (m) => m.profits }];
 }
 
-/** Dollars in the short form: $1.2K. */
-const compactCurrency = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD', notation: 'compact' });
+/** Yuan, as every amount of the app, in the short form with the usual suffixes: ¥1.2K. */
+const compactCurrency = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'CNY', currencyDisplay: 'narrowSymbol', notation: 'compact' });
 
 export function currencyTick(value: number): string {
   return compactCurrency.format(value);
 }
 
+const PROFIT_GRID = { left: 56, right: 32, top: 16, bottom: 32 };
+
 export function profitOption(series: Series<SProfitsModel>[]): Option {
   return {
     animation: false,
-    grid: { left: 56, right: 32, top: 16, bottom: 28 },
-    // Days by their number; the first tick of a new month by the month.
-    xAxis: { type: 'time', axisLabel: { formatter: { year: '{yyyy}-{MM}', month: '{yyyy}-{MM}', day: '{d}' } } },
+    grid: PROFIT_GRID,
+    // Days by their number; the first tick of a new month by the month. However many months, a
+    // label that would touch the one before it is left out, so the axis thins itself and no two
+    // labels ever overlap; far enough below the axis that a label at its start clears the "¥0".
+    xAxis: { type: 'time', axisLabel: { formatter: { year: '{yyyy}-{MM}', month: '{yyyy}-{MM}', day: '{d}' }, hideOverlap: true, margin: 12 } },
     yAxis: { type: 'value', axisLabel: { formatter: currencyTick } },
     series: series.map((s) => ({
       id: s.id,
@@ -94,12 +98,22 @@ export function classifySeries(list: SGoodsClassifyModel[]): Series<SGoodsClassi
 }
 
 const RING_WIDTH = 60;
-/** Room around the ring for the labels outside it. */
-const LABEL_ROOM = 90;
+/** The labels stand this far from the box's sides, their lines at least this long. */
+const EDGE = 8;
+const LINE = 12;
+/** The narrowest column a label wraps in: four characters and a count. */
+const MIN_LABEL_WIDTH = 64;
+const LABEL_LINE_HEIGHT = 18;
 
-/** A ring 60 wide inside the box, each slice labelled with its name and count. */
+/**
+ * A ring 60 wide inside the box, each slice labelled with its name and count. The labels stand in
+ * the columns left and right of the ring, aligned to the box's sides, and wrap there, so a long
+ * name keeps every character and its count at any width.
+ */
 export function classifyOption(series: Series<SGoodsClassifyModel>[], size: { width: number; height: number }): Option {
-  const outer = Math.max(RING_WIDTH + 10, Math.min(size.width, size.height) / 2 - LABEL_ROOM);
+  const half = size.width / 2;
+  const outer = Math.max(RING_WIDTH + 10, Math.min(half - EDGE - 2 * LINE - MIN_LABEL_WIDTH, size.height / 2 - 2 * LABEL_LINE_HEIGHT));
+  const labelWidth = Math.max(MIN_LABEL_WIDTH, half - outer - EDGE - 2 * LINE);
   return {
     animation: false,
     series: series.map((s) => ({
@@ -108,8 +122,15 @@ export function classifyOption(series: Series<SGoodsClassifyModel>[], size: { wi
       type: 'pie',
       radius: [outer - RING_WIDTH, outer],
       data: s.data.map((d) => ({ name: String(s.domain(d)), value: s.measure(d) })),
-      // A label is never cut short: the ring leaves it the room.
-      label: { formatter: (p: { dataIndex: number }) => s.label?.(s.data[p.dataIndex]) ?? '', overflow: 'none' },
+      label: {
+        formatter: (p: { dataIndex: number }) => s.label?.(s.data[p.dataIndex]) ?? '',
+        alignTo: 'edge',
+        edgeDistance: EDGE,
+        width: labelWidth,
+        overflow: 'breakAll',
+        lineHeight: LABEL_LINE_HEIGHT,
+      },
+      labelLine: { length: LINE, length2: LINE },
     })),
   };
 }
