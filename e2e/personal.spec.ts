@@ -49,6 +49,8 @@ test('"我的" shows the user; "签到" gives its reward once, then reads "已�
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(dialog).toBeHidden();
   await expect(page.getByRole('button', { name: '已签到' })).toBeVisible();
+  // The points follow the reward at once.
+  await expect(page.getByRole('button', { name: '积分 35' })).toBeVisible();
   const signs = (await standIn.log()).filter((r) => r.path === '/app/task/sign');
   expect(signs).toHaveLength(1);
 

@@ -74,3 +74,24 @@ test('an offered update shows its dialog; "稍后升级" closes it', async ({ pa
   await expect(dialog).toBeHidden();
   await expect(page.getByRole('tab')).toHaveText(TABS);
 });
+
+test('signed out, each tab offers "登录" where it says: centred in the list, or across "我的" with 80 either side', async ({ page }) => {
+  await seedPreferences(page, { agreement: 'true' });
+  await page.goto('/');
+  const centreOf = async (name: string) => {
+    await page.getByRole('tab', { name, exact: true }).click();
+    const button = page.getByRole('button', { name: '登录', exact: true });
+    const b = (await button.boundingBox())!;
+    const list = (await button.evaluate((el) => el.closest('.page-body')!.getBoundingClientRect().toJSON())) as { y: number; height: number };
+    return { button: b.y + b.height / 2, list: list.y + list.height / 2 };
+  };
+  for (const tab of ['订单', '采购', '商品', '统计']) {
+    const { button, list } = await centreOf(tab);
+    expect(Math.abs(button - list), tab).toBeLessThanOrEqual(2);
+  }
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  const login = (await page.getByRole('button', { name: '登录', exact: true }).boundingBox())!;
+  // The header's inset of 10, then margins of 80.
+  expect(Math.round(login.x)).toBe(90);
+  expect(Math.round(login.x + login.width)).toBe(300);
+});

@@ -17,6 +17,8 @@ interface Props {
   label?: string;
   /** The line under the items; given whether a pull-up is under way. */
   footer?: (loading: boolean) => ReactNode;
+  /** The content is at least as high as the list, so what it centres sits in the list's middle. */
+  fill?: boolean;
 }
 
 const defaultFooter = (loading: boolean) =>
@@ -37,7 +39,7 @@ function atEnd(el: HTMLElement): boolean {
  * there (after a failed load or the last page, no scroll can happen). One pull-up runs at a time; when
  * it ends the list waits for the next gesture, so it never asks again by itself.
  */
-export function RefreshList({ onRefresh, onLoading, children, background, label, footer = defaultFooter }: Props) {
+export function RefreshList({ onRefresh, onLoading, children, background, label, footer = defaultFooter, fill = false }: Props) {
   const box = useRef<HTMLDivElement>(null);
   const [loading, setLoading] = useState(false);
   const latest = useRef(onLoading);
@@ -116,7 +118,7 @@ export function RefreshList({ onRefresh, onLoading, children, background, label,
   return (
     <div
       ref={box}
-      className="page-body"
+      className={fill ? 'page-body refresh-list-fill' : 'page-body'}
       style={{ background }}
       {...(label ? { role: 'region', 'aria-label': label, tabIndex: 0 } : {})}
     >

@@ -124,8 +124,22 @@ describe('MyTab', () => {
     expect(within(dialog).getByText('积分 +5')).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
     expect(screen.queryByRole('dialog')).toBeNull();
+    const before = sent.length;
     fireEvent.click(button('已签到'));
-    expect(sent).toHaveLength(2);
+    expect(sent).toHaveLength(before);
+  });
+
+  it('a sign-in reloads the user record, so the points shown are the new ones', async () => {
+    const { userModel } = openHome(<MyTab />, signedInApp(), user({ integral: 30 }));
+    await settle();
+    sent[0].answer({ today: false, sing_days: 1, sign_tasks: [5], sign_exp_tasks: [5] });
+    fireEvent.click(button('签到'));
+    act(() => sent[1].answer({ today: true, sing_days: 2, exp: 10, integral: 5 }));
+    expect(paths(sent)).toEqual(['/app/task/mysign', '/app/task/sign', '/app/user/info']);
+    expect(sent[2].params).toEqual({ userid: '10001' });
+    act(() => sent[2].answer({ userid: '10001', nickname: '演示用户', integral: 35, exp: 130 }));
+    expect(userModel.integral).toBe(35);
+    expect(button('积分 35')).toBeTruthy();
   });
 
   it('a status answer that lands after the sign-in answer is dropped', async () => {

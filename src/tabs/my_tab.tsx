@@ -12,9 +12,9 @@ import { NoticeDao } from '../db/daos/notice_dao';
 import { eventBus, UpEIEvent } from '../event_bus/event_bus';
 import { AppModel } from '../models/app_model';
 import { UserModel } from '../models/user_model';
-import { CHttp } from '../network/chttp';
 import { Tag } from '../network/tag';
 import { useDailySign } from '../pages/personal/daily_sign';
+import { reqUserInfo as reloadUserInfo } from '../pages/personal/user_info';
 import { noticeWrites } from '../pages/shell/notice_writes';
 import { ExpPage, HuiLvPage, IntegralPage, ModifyInfoPage, NoticesPage } from '../pages/personal/lazy_pages';
 import { LoginPage } from '../pages/account/lazy_pages';
@@ -76,21 +76,7 @@ export function MyTab() {
   const mounted = useMounted();
   const signedIn = userid !== '';
 
-  const reqUserInfo = useCallback(() => {
-    const id = readModel(AppModel).userid;
-    if (!id) return;
-    const t = infoGate.begin();
-    CHttp.post(
-      CHttp.USER_INFO,
-      t.guard((data: unknown) => {
-        // A record of someone who is no longer signed in is not shown.
-        if (data == null || readModel(AppModel).userid !== id) return;
-        readModel(UserModel).upInfo(data);
-      }),
-      t.guard((msg: unknown) => Log.e(Tag.TAG_ERROR, msg)),
-      { params: { userid: id } },
-    );
-  }, [infoGate]);
+  const reqUserInfo = useCallback(() => reloadUserInfo(infoGate), [infoGate]);
 
   const countUnread = useCallback(() => {
     const id = readModel(AppModel).userid;
@@ -168,9 +154,12 @@ export function MyTab() {
           />
         ) : (
           <div style={{ padding: 10, background: AppTheme.blueColor }}>
-            <Button block style={{ ...pillButton, margin: '20px 80px', width: 'auto' }} onClick={() => void onLogin()}>
-              登录
-            </Button>
+            {/* A button does not stretch by itself: the margins are kept by the box around it. */}
+            <div style={{ margin: '20px 80px' }}>
+              <Button block style={pillButton} onClick={() => void onLogin()}>
+                登录
+              </Button>
+            </div>
           </div>
         )}
         <div style={{ height: 40 }} />

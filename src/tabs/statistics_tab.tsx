@@ -73,9 +73,9 @@ export function StatisticsTab() {
     <>
       <TabTitle title="统计管理" />
       <main className="page-main">
-        <RefreshList onRefresh={onRefresh} background="#f5f5f5">
+        <RefreshList onRefresh={onRefresh} background="#f5f5f5" fill>
           {!userid ? (
-            <div style={{ display: 'flex', justifyContent: 'center', padding: '120px 0' }}>
+            <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <Button
                 onClick={() => void login()}
                 style={{ '--background-color': AppTheme.blueColor, '--text-color': '#ffffff', '--border-color': AppTheme.blueColor }}

@@ -8,6 +8,7 @@ import { readModel } from '../../platform/models';
 import { useLatestRequest, useOneAtATime } from '../../platform/requests';
 import { ToastUtil } from '../../utils/toast_util';
 import { Log } from '../../platform/log';
+import { reqUserInfo } from './user_info';
 
 export interface DailySign {
   today: boolean;
@@ -22,12 +23,15 @@ const toast = (msg: unknown) => ToastUtil.showToast(null, msg);
 /**
  * The daily sign-in: the status and the sign-in itself, with its reward dialog. `withStrip` reads
  * the days of the strip too (the task page); the personal tab reads "today" only. A status answer
- * that lands after a sign-in answer was applied is dropped; one sign-in is sent at a time.
+ * that lands after a sign-in answer was applied is dropped; one sign-in is sent at a time. A
+ * sign-in earns points: the shared user record is read again, as after a task reward, so the
+ * personal tab (shown, or beneath the task page) never keeps the old points.
  */
 export function useDailySign(withStrip: boolean): DailySign {
   const statusGate = useLatestRequest();
   const signGate = useLatestRequest();
   const oneSign = useOneAtATime();
+  const userGate = useLatestRequest();
   const [today, setToday] = useState(false);
   const [singDays, setSingDays] = useState(0);
   const [days, setDays] = useState<SignModel[]>([]);
@@ -68,6 +72,7 @@ export function useDailySign(withStrip: boolean): DailySign {
           setToday(answer.today);
           setSingDays(answer.sing_days);
           showRewardDialog('签到成功', answer.exp, answer.integral);
+          reqUserInfo(userGate);
         }),
         t.guard(toast),
         { completeCallback: done, params: new PUserId(userid).toJson() },
