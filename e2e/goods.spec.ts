@@ -324,7 +324,9 @@ function nameColumn(row: ReturnType<Page['getByRole']>) {
   });
 }
 
-test('a long goods name and description keep whole lines in the goods row and in the choice row', async ({ page }) => {
+test('a long goods name and description keep whole lines in the goods row and in the choice row', async ({ page, standIn }) => {
+  // The fixture reseeds the stand-in: the catalogue as seeded.
+  void standIn;
   await longSecondGoods(page, '/app/goods/mylist', (data) => (data as { data: Array<Record<string, unknown>> }).data);
   await longSecondGoods(page, '/app/goods/search', (data) => data as Array<Record<string, unknown>>);
   await openGoodsSignedIn(page);

@@ -20,7 +20,9 @@ test('a first start asks for consent; after "同意" the main screen comes up an
   expect(paths).toContain('/app/upgrade/check');
 });
 
-test('the browser back on the agreement opened from the consent dialog brings the dialog back', async ({ page }) => {
+test('the browser back on the agreement opened from the consent dialog brings the dialog back', async ({ page, standIn }) => {
+  // The fixture reseeds the stand-in: no update is offered over the dialog.
+  void standIn;
   await page.goto('/');
   const consent = page.getByRole('dialog', { name: '服务协议和隐私政策' });
   await consent.getByRole('link', { name: '《服务协议》' }).click();
@@ -75,7 +77,8 @@ test('an offered update shows its dialog; "稍后升级" closes it', async ({ pa
   await expect(page.getByRole('tab')).toHaveText(TABS);
 });
 
-test('signed out, each tab offers "登录" where it says: centred in the list, or across "我的" with 80 either side', async ({ page }) => {
+test('signed out, each tab offers "登录" where it says: centred in the list, or across "我的" with 80 either side', async ({ page, standIn }) => {
+  void standIn;
   await seedPreferences(page, { agreement: 'true' });
   await page.goto('/');
   const centreOf = async (name: string) => {
