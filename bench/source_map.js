@@ -84,5 +84,5 @@ export function breakdown(code, map) {
 /** Packages that belong in their pages' chunks only. */
 export const HEAVY = [
   'echarts', 'zrender', 'quill', 'parchment', 'quill-delta', 'markdown-it', 'linkify-it', 'mdurl', 'uc.micro',
-  'pinyin-pro', '@vant/area-data', 'sql.js', '@sqlite.org/sqlite-wasm',
+  'pinyin-pro', '@vant/area-data', '@sqlite.org/sqlite-wasm',
 ];

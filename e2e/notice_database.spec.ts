@@ -1,4 +1,4 @@
-import initSqlJs from 'sql.js';
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO, seedPreferences, type StandIn } from './fixtures';
 
@@ -56,18 +56,21 @@ test('two open pages of the app keep each other\'s notices in the stored databas
 
 test('notices a former version kept in the browser are carried over once', async ({ page, standIn }) => {
   // The file as the former version left it: the notice table at schema version 1, saved in IndexedDB.
-  const SQL = await initSqlJs();
-  const old = new SQL.Database();
-  old.run(
+  const sqlite3 = await sqlite3InitModule();
+  const old = new sqlite3.oo1.DB(':memory:', 'c');
+  // The former engine's pages were 4 KB.
+  old.exec('PRAGMA page_size = 4096');
+  old.exec(
     'CREATE TABLE notice (id  INTEGER PRIMARY KEY,nid INTEGER,title TEXT ,content TEXT ,type INTEGER ,extend TEXT ,user_id TEXT ,time TEXT ,b_read BLOB DEFAULT false)',
   );
   for (const [nid, read] of [[501, 0], [502, 0], [503, 1]]) {
-    old.run('INSERT INTO notice (nid, title, content, type, extend, user_id, time, b_read) VALUES (?, ?, ?, 1, ?, ?, ?, ?)', [
-      nid, `通知 ${nid}`, '旧的通知', '', DEMO.userid, '2026-12-01 10:00:00', read,
-    ]);
+    old.exec({
+      sql: 'INSERT INTO notice (nid, title, content, type, extend, user_id, time, b_read) VALUES (?, ?, ?, 1, ?, ?, ?, ?)',
+      bind: [nid, `通知 ${nid}`, '旧的通知', '', DEMO.userid, '2026-12-01 10:00:00', read],
+    });
   }
-  old.run('PRAGMA user_version = 1');
-  const bytes = Array.from(old.export());
+  old.exec('PRAGMA user_version = 1');
+  const bytes = Array.from(sqlite3.capi.sqlite3_js_db_export(old));
   old.close();
 
   // Any page of the app's origin will do to write the browser's storage before the app starts.
@@ -98,4 +101,39 @@ test('notices a former version kept in the browser are carried over once', async
   await acknowledged(standIn, 2);
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(unread(page)).toHaveText(String(3 + fetched));
+});
+
+test('without the private file system the notices are kept in the browser\'s stored copy of the file', async ({ page, standIn }) => {
+  // A browser that lacks the private file system.
+  await page.addInitScript(() => {
+    Object.defineProperty(StorageManager.prototype, 'getDirectory', { value: undefined });
+  });
+  const { token } = await standIn.signIn();
+  await standIn.addNotice({ user_id: DEMO.userid, title: '新订单', content: '有一笔新订单' });
+  await seedPreferences(page, { agreement: 'true', userid: DEMO.userid, token });
+  await page.goto('/');
+  const fetched = await acknowledged(standIn, 1);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(unread(page)).toHaveText(String(fetched));
+
+  await standIn.addNotice({ user_id: DEMO.userid, title: '发货提醒', content: '订单已发货' });
+  await page.reload();
+  await acknowledged(standIn, 2);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(unread(page)).toHaveText(String(fetched + 1));
+
+  const stored = await page.evaluate(async () => {
+    const idb = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('sqlite_files', 1);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const bytes = await new Promise<unknown>((resolve) => {
+      const req = idb.transaction('files').objectStore('files').get('databases/stallkeep.db');
+      req.onsuccess = () => resolve(req.result);
+    });
+    idb.close();
+    return bytes instanceof Uint8Array ? new TextDecoder().decode(bytes.slice(0, 15)) : null;
+  });
+  expect(stored).toBe('SQLite format 3');
 });

@@ -128,7 +128,8 @@ describe('Database', () => {
     });
     const db = await openDatabase('order.db');
     const a = db.execute(schema);
-    const b = db.insert('t', { name: 'x'.repeat(5000) });
+    // A row larger than a page, so the second file is the larger one.
+    const b = db.insert('t', { name: 'x'.repeat(20000) });
     release();
     await Promise.all([a, b]);
     expect(saved).toHaveLength(2);

@@ -1,27 +1,45 @@
-import initSqlJs from 'sql.js';
-import type { Database as SqlJsDatabase, SqlJsStatic, SqlValue as SqlJsValue } from 'sql.js';
-import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
+import sqlite3InitModule, { type BindableValue, type Database as Sqlite3Db, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { RunResult, SqlEngine, SqlRow, SqlValue } from './sqlite';
 import { defaultSqliteFileStore, type SqliteFileStore } from './sqlite_files';
 
-// The web's SQLite: the engine runs in memory (sql.js) and the file's bytes are kept in a file
-// store (IndexedDB), saved once at the end of each write. Several pages of the app may hold the
-// same file: each use takes the file's lock across pages and first reloads the bytes when another
-// page saved them since, so no page writes over another's rows from an old copy.
+// The web's SQLite where the browser has no private file system: the same official build as the
+// worker engine, here on the page with the database in memory, and the file's bytes kept in a
+// file store (IndexedDB), saved once at the end of each write. Several pages of the app may hold
+// the same file: each use takes the file's lock across pages and first reloads the bytes when
+// another page saved them since, so no page writes over another's rows from an old copy.
 
-const isNode = typeof process !== 'undefined' && !!process.versions?.node;
+let engine: Promise<Sqlite3Static> | null = null;
 
-let engine: Promise<SqlJsStatic> | null = null;
-
-function loadEngine(): Promise<SqlJsStatic> {
+function loadEngine(): Promise<Sqlite3Static> {
   if (!engine) {
-    // Under Node sql.js reads its wasm beside itself; a page must be told the bundled file's URL.
-    engine = initSqlJs(isNode ? undefined : { locateFile: () => wasmUrl });
+    engine = sqlite3InitModule();
     engine.catch(() => {
       engine = null;
     });
   }
   return engine;
+}
+
+/** A database in memory holding `bytes` (a whole file), or an empty one. */
+function openBytes(sqlite3: Sqlite3Static, bytes: Uint8Array | null): Sqlite3Db {
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  if (!bytes || bytes.byteLength === 0) return db;
+  const { capi, wasm } = sqlite3;
+  const data = wasm.allocFromTypedArray(bytes);
+  // The memory is the database's from here: SQLite frees it on close and grows it on writes.
+  const rc = capi.sqlite3_deserialize(
+    db.pointer!,
+    'main',
+    data,
+    bytes.byteLength,
+    bytes.byteLength,
+    capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+  );
+  if (rc !== 0) {
+    db.close();
+    throw new Error(`sqlite: the stored file cannot be read (${capi.sqlite3_js_rc_str(rc) ?? rc})`);
+  }
+  return db;
 }
 
 /** Runs `work` holding the named lock, shared by every page of the app. */
@@ -34,51 +52,43 @@ const webLocks: PageLock = (name, work) => {
   return locks ? (locks.request(name, () => work()) as Promise<Awaited<ReturnType<typeof work>>>) : work();
 };
 
-class SqlJsEngine implements SqlEngine {
+const bindOf = (args: SqlValue[]) => (args.length > 0 ? (args as BindableValue[]) : undefined);
+
+class MemoryFileEngine implements SqlEngine {
   private inTransaction = false;
 
   constructor(
     private readonly path: string,
-    private readonly SQL: SqlJsStatic,
-    private db: SqlJsDatabase,
+    private readonly sqlite3: Sqlite3Static,
+    private db: Sqlite3Db,
     private stamp: string | null,
     private readonly files: SqliteFileStore,
     private readonly lock: PageLock,
   ) {}
 
   async run(sql: string, args: SqlValue[]): Promise<RunResult> {
-    this.db.run(sql, args as SqlJsValue[]);
-    const changes = this.db.getRowsModified();
-    const lastId = Number(this.db.exec('SELECT last_insert_rowid()')[0].values[0][0]);
-    return { changes, lastId };
+    this.db.exec({ sql, bind: bindOf(args) });
+    return { changes: this.db.changes(), lastId: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db)) };
   }
 
   async select(sql: string, args: SqlValue[]): Promise<SqlRow[]> {
-    const stmt = this.db.prepare(sql);
-    try {
-      stmt.bind(args as SqlJsValue[]);
-      const rows: SqlRow[] = [];
-      while (stmt.step()) rows.push({ ...stmt.getAsObject() } as SqlRow);
-      return rows;
-    } finally {
-      stmt.free();
-    }
+    return this.db.exec({ sql, bind: bindOf(args), rowMode: 'object', returnValue: 'resultRows' }) as SqlRow[];
   }
 
   exclusive<T>(write: boolean, work: () => Promise<T>): Promise<T> {
     return this.lock(`sqlite:${this.path}`, async () => {
       await this.refresh();
       if (!write) return work();
-      this.db.run('BEGIN');
+      this.db.exec('BEGIN');
       this.inTransaction = true;
       let result: T;
       try {
         result = await work();
-        this.db.run('COMMIT');
+        this.db.exec('COMMIT');
       } catch (e) {
         // A failed COMMIT may already have ended the transaction.
         try {
-          this.db.run('ROLLBACK');
+          this.db.exec('ROLLBACK');
         } catch {
           /* nothing left to roll back */
         }
@@ -86,7 +96,7 @@ class SqlJsEngine implements SqlEngine {
       } finally {
         this.inTransaction = false;
       }
-      this.stamp = await this.files.save(this.path, this.db.export());
+      this.stamp = await this.files.save(this.path, this.sqlite3.capi.sqlite3_js_db_export(this.db));
       return result;
     });
   }
@@ -100,16 +110,16 @@ class SqlJsEngine implements SqlEngine {
     const stamp = await this.files.stamp(this.path);
     if (stamp === this.stamp) return;
     const file = await this.files.load(this.path);
+    const db = openBytes(this.sqlite3, file ? file.bytes : null);
     this.db.close();
-    this.db = file ? new this.SQL.Database(file.bytes) : new this.SQL.Database();
+    this.db = db;
     this.stamp = file ? file.stamp : null;
   }
 }
 
 /** Opens the web engine on the file at `path`, loading its last saved bytes. */
 export async function openWebEngine(path: string, files: SqliteFileStore = defaultSqliteFileStore(), lock: PageLock = webLocks): Promise<SqlEngine> {
-  const SQL = await loadEngine();
+  const sqlite3 = await loadEngine();
   const file = await files.load(path);
-  const db = file ? new SQL.Database(file.bytes) : new SQL.Database();
-  return new SqlJsEngine(path, SQL, db, file ? file.stamp : null, files, lock);
+  return new MemoryFileEngine(path, sqlite3, openBytes(sqlite3, file ? file.bytes : null), file ? file.stamp : null, files, lock);
 }

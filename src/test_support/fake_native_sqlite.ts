@@ -1,6 +1,7 @@
-import initSqlJs from 'sql.js';
-import type { Database as SqlJsDatabase, SqlValue } from 'sql.js';
+import sqlite3InitModule, { type BindableValue, type Database as Sqlite3Db } from '@sqlite.org/sqlite-wasm';
 import type { NativeConnection, NativeSqlite } from '../platform/sqlite_native';
+
+const bindOf = (values: unknown[]) => (values.length > 0 ? (values as BindableValue[]) : undefined);
 
 /**
  * A stand-in for the device's SQLite plug-in, over a real engine in memory: its files outlive a
@@ -8,7 +9,7 @@ import type { NativeConnection, NativeSqlite } from '../platform/sqlite_native';
  */
 export class FakeNativeSqlite implements NativeSqlite {
   readonly calls: string[] = [];
-  readonly files = new Map<string, SqlJsDatabase>();
+  readonly files = new Map<string, Sqlite3Db>();
   private readonly connections = new Map<string, NativeConnection>();
 
   async checkConnectionsConsistency(): Promise<unknown> {
@@ -28,11 +29,11 @@ export class FakeNativeSqlite implements NativeSqlite {
   async createConnection(database: string, encrypted: boolean, mode: string, version: number): Promise<NativeConnection> {
     this.calls.push(`create ${database} ${encrypted} ${mode} ${version}`);
     if (this.connections.has(database)) throw new Error(`connection ${database} already exists`);
-    const SQL = await initSqlJs();
-    const file = (): SqlJsDatabase => {
+    const sqlite3 = await sqlite3InitModule();
+    const file = (): Sqlite3Db => {
       let db = this.files.get(database);
       if (!db) {
-        db = new SQL.Database();
+        db = new sqlite3.oo1.DB(':memory:', 'c');
         this.files.set(database, db);
       }
       return db;
@@ -46,41 +47,31 @@ export class FakeNativeSqlite implements NativeSqlite {
       async run(statement, values = [], transaction = true) {
         calls.push(`run${transaction ? ' in own transaction' : ''}`);
         const db = file();
-        db.run(statement, values as SqlValue[]);
-        const changes = db.getRowsModified();
-        const lastId = Number(db.exec('SELECT last_insert_rowid()')[0].values[0][0]);
-        return { changes: { changes, lastId } };
+        db.exec({ sql: statement, bind: bindOf(values) });
+        return { changes: { changes: db.changes(), lastId: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)) } };
       },
       async execute(statements, transaction = true) {
         calls.push(`execute${transaction ? ' in own transaction' : ''}`);
         const db = file();
         db.exec(statements);
-        return { changes: { changes: db.getRowsModified() } };
+        return { changes: { changes: db.changes() } };
       },
       async query(statement, values = []) {
-        const stmt = file().prepare(statement);
-        try {
-          stmt.bind(values as SqlValue[]);
-          const rows: unknown[] = [];
-          while (stmt.step()) rows.push(stmt.getAsObject());
-          return { values: rows };
-        } finally {
-          stmt.free();
-        }
+        return { values: file().exec({ sql: statement, bind: bindOf(values), rowMode: 'object', returnValue: 'resultRows' }) };
       },
       async beginTransaction() {
         calls.push('begin');
-        file().run('BEGIN');
+        file().exec('BEGIN');
         return {};
       },
       async commitTransaction() {
         calls.push('commit');
-        file().run('COMMIT');
+        file().exec('COMMIT');
         return {};
       },
       async rollbackTransaction() {
         calls.push('rollback');
-        file().run('ROLLBACK');
+        file().exec('ROLLBACK');
         return {};
       },
     };
