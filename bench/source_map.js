@@ -5,7 +5,7 @@ const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Map([...B64].map((c, i) => [c, i]));
 
 /** The segments of one mapping line, each as its decoded (relative) fields. */
-function decodeLine(text) {
+export function decodeLine(text) {
   const segments = [];
   for (const seg of text.split(',')) {
     if (!seg) continue;
@@ -39,12 +39,20 @@ export function packageOf(source) {
   return '(bundler)';
 }
 
+/** The source file a path names: our own files from the repository's root, a package's by its name and path. */
+export function fileOf(source) {
+  const i = source.lastIndexOf('node_modules/');
+  if (i >= 0) return source.slice(i + 'node_modules/'.length);
+  const own = /(^|\/)((src|packages)\/.*)$/.exec(source);
+  return own ? own[2] : source;
+}
+
 /**
- * Splits the generated code among the packages its source map names: raw bytes, and the gzip
- * size of each package's share compressed on its own (so the shares add up to a little more
- * than the whole).
+ * Splits the generated code among the packages its source map names (or among whatever
+ * `ownerOf` makes of each source path): raw bytes, and the gzip size of each share compressed on
+ * its own (so the shares add up to a little more than the whole).
  */
-export function breakdown(code, map) {
+export function breakdown(code, map, ownerOf = packageOf) {
   const lines = code.split('\n');
   const mapLines = map.mappings.split(';');
   const slices = new Map();
@@ -67,7 +75,7 @@ export function breakdown(code, map) {
       at = col;
       if (f.length >= 4) {
         src += f[1];
-        owner = packageOf(map.sources[src] ?? '');
+        owner = ownerOf(map.sources[src] ?? '');
       } else {
         owner = '(unmapped)';
       }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { DotLoading, PullToRefresh } from 'antd-mobile';
+import { DotLoading } from 'antd-mobile';
+import { PullRefresh } from './pull_refresh';
 
 /** How near the end of the list a pull-up counts, in pixels. */
 const END_SLACK = 40;
@@ -122,14 +123,14 @@ export function RefreshList({ onRefresh, onLoading, children, background, label,
       style={{ background }}
       {...(label ? { role: 'region', 'aria-label': label, tabIndex: 0 } : {})}
     >
-      <PullToRefresh onRefresh={onRefresh}>
+      <PullRefresh onRefresh={onRefresh}>
         {children}
         {hasLoading && (
           <div className="refresh-list-footer" role="status">
             {footer(loading)}
           </div>
         )}
-      </PullToRefresh>
+      </PullRefresh>
     </div>
   );
 }

@@ -1,0 +1,164 @@
+// node bench/profile.js [first|consent|signed|bare] [runs]: where one start's time and bytes go.
+// Profiles starts of the built app (bench/.out, as the last `npm run bench` left it; built when
+// missing) with the bench's own probe, and prints the start's time line, the requests before the
+// tap, its long tasks, and the main thread's own time by source file, read through the source
+// maps, before the bar is shown, between the bar and the tap, and after the tap.
+import { existsSync, promises as fs } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { build } from 'vite';
+import { chromiumPath } from '../scripts/chromium_path.js';
+import { createServer } from '../devserver/server.js';
+import { breakdown, decodeLine, fileOf } from './source_map.js';
+import { serveDir } from './serve.js';
+import { standInClient, startRun } from './start_run.js';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+const REPO = path.resolve(HERE, '..');
+const OUT = path.join(HERE, '.out');
+const SCENARIO = process.argv[2] ?? 'consent';
+const RUNS = Number(process.argv[3] ?? 3);
+const BASE_PORT = Number(process.env.BENCH_PORT ?? 8850);
+const PORTS = { app: BASE_PORT, standIn: BASE_PORT + 1, bare: BASE_PORT + 2 };
+const TOP = 25;
+
+async function ensureBuilt(root, outDir) {
+  if (existsSync(path.join(outDir, 'index.html'))) return;
+  await build({ configFile: path.join(REPO, 'vite.config.ts'), root, logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: 'hidden' } });
+}
+
+/** Maps a generated position of a built chunk to its source file. */
+class SourceOwners {
+  constructor(dir) {
+    this.dir = dir;
+    this.maps = new Map();
+  }
+
+  async load(file) {
+    if (this.maps.has(file)) return;
+    let lines = null;
+    let sources = [];
+    try {
+      const map = JSON.parse(await fs.readFile(path.join(this.dir, 'assets', `${file}.map`), 'utf8'));
+      sources = map.sources;
+      let src = 0;
+      lines = map.mappings.split(';').map((text) => {
+        let col = 0;
+        return decodeLine(text).map((f) => {
+          col += f[0];
+          if (f.length >= 4) src += f[1];
+          return [col, f.length >= 4 ? src : -1];
+        });
+      });
+    } catch {
+      // Not one of the build's chunks (the browser's own, or a page's inline script).
+    }
+    this.maps.set(file, { lines, sources });
+  }
+
+  owner(url, line, column) {
+    const file = url.slice(url.lastIndexOf('/') + 1);
+    const map = this.maps.get(file);
+    if (!map?.lines) return file || '(browser)';
+    let best = -1;
+    for (const [col, src] of map.lines[line] ?? []) {
+      if (col > column) break;
+      best = src;
+    }
+    return best >= 0 ? fileOf(map.sources[best]) : file;
+  }
+}
+
+const ms = (x) => (Number.isFinite(x) ? x.toFixed(0) : '—');
+
+function table(rows) {
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => [...String(r[c] ?? '')].length)));
+  return rows.map((r) => r.map((cell, c) => String(cell ?? '').padEnd(widths[c])).join('  ').trimEnd()).join('\n');
+}
+
+async function main() {
+  const isBare = SCENARIO === 'bare';
+  const dir = path.join(OUT, isBare ? 'bare' : 'app');
+  await ensureBuilt(isBare ? path.join(HERE, 'bare') : REPO, dir);
+  const owners = new SourceOwners(dir);
+
+  const html = await fs.readFile(path.join(dir, 'index.html'), 'utf8');
+  const entry = /<script type="module"[^>]*src="\.?\/?([^"]+)"/.exec(html)[1];
+  const code = await fs.readFile(path.join(dir, entry), 'utf8');
+  const map = JSON.parse(await fs.readFile(path.join(dir, `${entry}.map`), 'utf8'));
+  const files = breakdown(code, map, fileOf);
+  console.log(`entry ${entry}: ${(gzipSync(code, { level: 9 }).length / 1024).toFixed(1)} KB gzip; its largest sources (gzip KB, each on its own):`);
+  console.log(table(files.slice(0, TOP).map((f) => [`  ${f.pkg}`, (f.gzip / 1024).toFixed(1)])));
+
+  const standIn = createServer({ distDir: path.join(OUT, 'app') });
+  await new Promise((resolve) => standIn.listen(PORTS.standIn, '127.0.0.1', resolve));
+  const servers = [standIn, await serveDir(path.join(OUT, 'app'), PORTS.app, { apiPort: PORTS.standIn })];
+  if (existsSync(path.join(OUT, 'bare'))) servers.push(await serveDir(path.join(OUT, 'bare'), PORTS.bare));
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const where = { urls: { app: `http://127.0.0.1:${PORTS.app}/`, bare: `http://127.0.0.1:${PORTS.bare}/` }, standInPost: standInClient(PORTS.standIn) };
+  const phases = ['before the bar', 'bar to tap', 'after the tap'];
+  const self = new Map();
+  try {
+    for (let run = 1; run <= RUNS; run++) {
+      const result = await startRun(browser, SCENARIO, where, {
+        started: async (cdp) => {
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+          await cdp.send('Profiler.start');
+        },
+        ended: async (cdp, page) => {
+          // A few busy milliseconds at a known page time, to line the profile's clock up with the page's.
+          const markAt = await page.evaluate(() => {
+            const t = performance.now();
+            (function benchClockMark() {
+              while (performance.now() < t + 4);
+            })();
+            return t;
+          });
+          return { markAt, profile: (await cdp.send('Profiler.stop')).profile };
+        },
+      });
+      const t = result.timeline;
+      const { profile, markAt } = result.extra;
+      for (const file of new Set(profile.nodes.map((n) => n.callFrame.url.slice(n.callFrame.url.lastIndexOf('/') + 1)).filter(Boolean))) await owners.load(file);
+      const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+      // Sample times in ms of the profile's clock, then moved onto the page's by the mark.
+      const times = [];
+      let clock = profile.startTime / 1000;
+      for (const d of profile.timeDeltas) times.push((clock += d / 1000));
+      const marked = profile.samples.findIndex((id) => nodes.get(id).callFrame.functionName === 'benchClockMark');
+      const shift = marked >= 0 ? times[marked] - markAt : times[0];
+      for (let i = 0; i < profile.samples.length; i++) {
+        const at = times[i] - shift;
+        const cf = nodes.get(profile.samples[i]).callFrame;
+        if (cf.functionName === '(idle)' || cf.functionName === 'benchClockMark') continue;
+        const who = cf.url ? owners.owner(cf.url, cf.lineNumber, cf.columnNumber) : cf.functionName.startsWith('(') ? cf.functionName : `(${cf.functionName || 'anonymous'})`;
+        const phase = at < t.shownAt ? 0 : at < t.tapAt ? 1 : 2;
+        const row = self.get(who) ?? [0, 0, 0];
+        row[phase] += ((times[i + 1] ?? times[i]) - times[i]) / RUNS;
+        self.set(who, row);
+      }
+      console.log(`\nrun ${run} (${SCENARIO}): bar shown ${ms(t.shownAt)} ms, tap ${ms(t.tapAt)}, answered +${ms(result.tap)}, tab page +${ms(result.page)}`);
+      console.log(`  long tasks (start ms, duration ms): ${t.long.map(([s, d]) => `${ms(s)}+${ms(d)}`).join(', ')}`);
+      const before = t.requests.filter((r) => r.at < t.tapAt).sort((a, b) => a.at - b.at);
+      console.log(`  requests before the tap (${before.length}):`);
+      for (const r of before) console.log(`    ${ms(r.at).padStart(5)} ms  ${(r.size / 1024).toFixed(1).padStart(6)} KB  ${r.path}`);
+    }
+  } finally {
+    await browser.close();
+    for (const s of servers) {
+      s.closeAllConnections?.();
+      s.close();
+    }
+  }
+  const rows = [...self].sort((a, b) => b[1][0] + b[1][1] - (a[1][0] + a[1][1])).slice(0, TOP);
+  console.log(`\nmain thread's own time by source, ms at CPU 4× (mean of ${RUNS} runs; "(program)" is the browser's own: parsing, compiling, style, layout):`);
+  console.log(table([['  source', ...phases], ...rows.map(([who, r]) => [`  ${who}`, ...r.map((x) => x.toFixed(1))])]));
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,176 @@
+// One start of a page in a fresh browser context, and what it cost: the figures of `npm run bench`
+// (run.js) and of the profile (profile.js) come from here.
+
+export const CPU = 4;
+// How long after the tab bar is shown (or the consent given) the tab is tapped.
+export const TAP_DELAY_MS = Number(process.env.BENCH_TAP_DELAY ?? 500);
+const DEMO = { phone: '13800000000', password: '123456' };
+const SETTLE_MS = 1500;
+
+/**
+ * Runs in the page before its scripts: long tasks, the tab bar's first frame, and a tab tap's
+ * answer (the first frame painted after the tap that shows the tapped item selected) and the
+ * first frame that shows the tapped tab's page in place of its loading placeholder.
+ */
+function probe(cfg) {
+  const b = { long: [], shownAt: null, tapAt: null, answeredAt: null, pageAt: null };
+  window.__bench = b;
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) b.long.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  // Called in a frame callback: the task after it runs once that frame is painted.
+  const painted = (key) => setTimeout(() => (b[key] ??= performance.now()), 0);
+  const shown = () => {
+    if (!document.querySelector(cfg.bar)) return false;
+    requestAnimationFrame(() => painted('shownAt'));
+    return true;
+  };
+  if (!shown()) {
+    const mo = new MutationObserver(() => {
+      if (shown()) mo.disconnect();
+    });
+    mo.observe(document, { childList: true, subtree: true });
+  }
+  // The tap starts with the finger's first event on the item.
+  const onInput = (e) => {
+    const item = e.target instanceof Element ? e.target.closest(cfg.item) : null;
+    if (!item || b.tapAt !== null) return;
+    b.tapAt = e.timeStamp;
+    const index = [...document.querySelectorAll(cfg.item)].indexOf(item);
+    const poll = () => {
+      const now = document.querySelectorAll(cfg.item)[index];
+      if (now?.matches(cfg.selected)) painted('answeredAt');
+      if (now?.matches(cfg.selected) && document.querySelector(cfg.page)) painted('pageAt');
+      if (b.answeredAt === null || b.pageAt === null) requestAnimationFrame(poll);
+    };
+    requestAnimationFrame(poll);
+  };
+  for (const type of ['pointerdown', 'touchstart', 'mousedown', 'click']) document.addEventListener(type, onInput, true);
+}
+
+export const TARGETS = {
+  bare: { bar: '.adm-tab-bar', item: '.adm-tab-bar-item', selected: '.adm-tab-bar-item-active', page: '#root' },
+  app: {
+    bar: 'nav.tabs-bar',
+    item: 'nav.tabs-bar [role=tab]',
+    selected: '[aria-selected="true"]',
+    page: '.tab-page:not(:has([aria-busy="true"]))',
+  },
+};
+
+export const SCENARIOS = ['bare', 'first', 'consent', 'signed'];
+
+export function newContext(browser) {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+}
+
+export async function throttled(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  return cdp;
+}
+
+export function standInClient(port) {
+  return async (p, body = {}) => {
+    const res = await fetch(`http://127.0.0.1:${port}${p}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return res.json();
+  };
+}
+
+/** The stored preferences a start state begins with; a signed-in start gets a fresh session and three notices. */
+async function preferencesOf(scenario, standInPost) {
+  const prefs = {};
+  if (scenario !== 'bare' && scenario !== 'first') prefs.agreement = 'true';
+  if (scenario === 'signed') {
+    await standInPost('/__test/reset');
+    const login = await standInPost('/app/user/login', { phone: DEMO.phone, pwd: DEMO.password, rid: '', os: null });
+    prefs.userid = String(login.data.userid);
+    prefs.token = String(login.data.token ?? '');
+    for (let i = 0; i < 3; i++) await standInPost('/__test/notices', { user_id: prefs.userid, title: `通知 ${i}`, content: '新的订单消息' });
+  }
+  return prefs;
+}
+
+/**
+ * One start in a fresh context: open the page, wait for the tab bar (and give the consent on a
+ * first start), tap the second tab after TAP_DELAY_MS, then let late start-up work run.
+ * `hooks.started(cdp)` runs before the page loads, `hooks.ended(cdp, page)` once it has settled;
+ * what it gives comes back as `extra`.
+ */
+export async function startRun(browser, scenario, { urls, standInPost }, hooks = {}) {
+  const isBare = scenario === 'bare';
+  const cfg = TARGETS[isBare ? 'bare' : 'app'];
+  const prefs = await preferencesOf(scenario, standInPost);
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    // Every request of the context (the database worker's too): when it went out, what it weighed.
+    const wire = new Map();
+    const seen = (url, at, size) => {
+      const w = wire.get(url) ?? { at: Infinity, size: 0 };
+      wire.set(url, { at: Math.min(w.at, at), size: Math.max(w.size, size) });
+    };
+    context.on('request', (req) => seen(req.url(), Date.now(), 0));
+    context.on('requestfinished', (req) => {
+      void req.sizes().then(
+        (s) => seen(req.url(), Infinity, s.responseBodySize + s.responseHeadersSize),
+        () => undefined,
+      );
+    });
+    await page.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    }, prefs);
+    await page.addInitScript(probe, cfg);
+    const cdp = await throttled(context, page);
+    await hooks.started?.(cdp);
+    await page.goto(isBare ? urls.bare : urls.app, { waitUntil: 'load' });
+    await page.waitForFunction(() => window.__bench.shownAt !== null, null, { timeout: 30_000 });
+    if (scenario === 'first') await page.locator('button').filter({ hasText: /^同意$/ }).click();
+    await page.waitForTimeout(TAP_DELAY_MS);
+    await page.locator(cfg.item).nth(1).tap();
+    await page.waitForFunction(() => window.__bench.answeredAt !== null && window.__bench.pageAt !== null, null, { timeout: 30_000 });
+    // Late start-up work shows its requests and long tasks too.
+    await page.waitForTimeout(SETTLE_MS);
+    const b = await page.evaluate(() => {
+      const p = window.__bench;
+      const fcp = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint');
+      return {
+        origin: performance.timeOrigin,
+        fcp: fcp ? fcp.startTime : NaN,
+        shownAt: p.shownAt,
+        tapAt: p.tapAt,
+        answeredAt: p.answeredAt,
+        pageAt: p.pageAt,
+        long: p.long,
+        timed: performance.getEntriesByType('resource').map((r) => [r.name, r.startTime, r.transferSize]),
+      };
+    });
+    const extra = await hooks.ended?.(cdp, page);
+    for (const [url, start, size] of b.timed) seen(url, b.origin + start, size);
+    const requests = [...wire].map(([url, w]) => ({ url, at: w.at - b.origin, size: w.size, path: new URL(url).pathname }));
+    const beforeTap = requests.filter((r) => r.at < b.tapAt);
+    const kb = (list, re) => list.filter((r) => re.test(r.path)).reduce((sum, r) => sum + r.size, 0) / 1024;
+    const longBefore = b.long.filter(([start]) => start < b.tapAt);
+    return {
+      fcp: b.fcp,
+      shown: b.shownAt,
+      tap: b.answeredAt - b.tapAt,
+      page: b.pageAt - b.tapAt,
+      longCount: longBefore.length,
+      longMs: longBefore.reduce((s, [, d]) => s + d, 0),
+      jsKB: kb(beforeTap, /\.m?js$/),
+      jsFiles: beforeTap.filter((r) => /\.m?js$/.test(r.path)).length,
+      wasmKB: kb(beforeTap, /\.wasm$/),
+      jsAllKB: kb(requests, /\.m?js$/),
+      wasmAllKB: kb(requests, /\.wasm$/),
+      timeline: { ...b, requests },
+      extra,
+    };
+  } finally {
+    await context.close();
+  }
+}
