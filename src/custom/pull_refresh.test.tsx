@@ -4,7 +4,7 @@ import { PullRefresh, pullHeight } from './pull_refresh';
 
 const head = () => document.querySelector('.pull-refresh-head') as HTMLElement;
 
-function setUp(onRefresh = vi.fn(async () => undefined)) {
+function setUp(onRefresh: () => Promise<void> = vi.fn(async () => undefined)) {
   render(
     <div className="page-body" data-testid="scroller">
       <PullRefresh onRefresh={onRefresh}>
@@ -66,7 +66,7 @@ describe('PullRefresh', () => {
     vi.useRealTimers();
   });
 
-  it.each([
+  it.each<[string, { dy: number; dx?: number; scrolled?: boolean }]>([
     ['an upward drag', { dy: -250 }],
     ['a sideways drag', { dy: 60, dx: 250 }],
     ['a list scrolled down', { dy: 250, scrolled: true }],

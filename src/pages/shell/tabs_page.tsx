@@ -3,20 +3,26 @@ import { DotLoading } from 'antd-mobile';
 import { AppTheme } from '../../app_theme';
 import { OrderTab } from '../../tabs/order_tab';
 import { PageErrorBoundary } from '../../platform/error_boundary';
+import { idle, whenIdle } from '../../platform/idle';
 import { lazyPage } from '../../platform/lazy_page';
 import { TabsStaet } from './tabs_state';
 import { Log } from '../../platform/log';
 
-// The first tab is drawn at start and comes with the entry; the others are fetched right after
-// the first frame, so a tap on them finds them loaded.
+// The first tab is drawn at start and comes with the entry. The others load while the main thread
+// is idle, one at a time, so they never compete with the user's first tap; a finger on a bar item
+// fetches its tab at once. A tap never waits for them: the bar answers, the tab shows when here.
 const PurchaseTab = lazyPage(() => import('../../tabs/purchase_tab'), 'PurchaseTab');
 const GoodsTab = lazyPage(() => import('../../tabs/goods_tab'), 'GoodsTab');
 const StatisticsTab = lazyPage(() => import('../../tabs/statistics_tab'), 'StatisticsTab');
 const MyTab = lazyPage(() => import('../../tabs/my_tab'), 'MyTab');
 const LATER_TABS = [PurchaseTab, GoodsTab, StatisticsTab, MyTab];
 
-function preloadTabs(): void {
-  for (const tab of LATER_TABS) tab.preload().catch((e: unknown) => Log.e(Log.DEFAULT_TAG, String(e)));
+async function preloadTabs(live: () => boolean): Promise<void> {
+  for (const tab of LATER_TABS) {
+    if (!live()) return;
+    await tab.preload().catch((e: unknown) => Log.e(Log.DEFAULT_TAG, String(e)));
+    await idle();
+  }
 }
 
 function TabFallback() {
@@ -62,7 +68,7 @@ const tabId = (i: number) => `main-tab-${i}`;
 const PANEL_ID = 'main-tab-panel';
 
 /** The bottom bar: one tablist of the five tabs; arrows move between them, as in any tab bar. */
-function BottomBar({ index, onTap }: { index: number; onTap: (i: number) => void }) {
+function BottomBar({ index, onTap, onTouch }: { index: number; onTap: (i: number) => void; onTouch: (i: number) => void }) {
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
     const to = e.key === 'Home' ? 0 : e.key === 'End' ? TAB_ITEMS.length - 1 : (index + step + TAB_ITEMS.length) % TAB_ITEMS.length;
@@ -91,6 +97,7 @@ function BottomBar({ index, onTap }: { index: number; onTap: (i: number) => void
             aria-selected={i === index}
             aria-controls={PANEL_ID}
             tabIndex={i === index ? 0 : -1}
+            onPointerDown={() => onTouch(i)}
             onClick={() => onTap(i)}
             style={{
               flex: 1,
@@ -129,21 +136,29 @@ export function TabsPage() {
   const [index, setIndex] = useState(0);
 
   useEffect(() => {
+    let live = true;
     state.initState();
     // After the first frame has been painted.
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelIdle = () => {};
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         state.afterFirstFrame();
-        preloadTabs();
+        cancelIdle = whenIdle(() => void preloadTabs(() => live));
       }, 0);
     });
     return () => {
+      live = false;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
+      cancelIdle();
       state.dispose();
     };
   }, [state]);
+
+  const onItemTouched = (i: number) => {
+    if (i > 0) (tabs.pages[i] as (typeof LATER_TABS)[number]).preload().catch((e: unknown) => Log.e(Log.DEFAULT_TAG, String(e)));
+  };
 
   const onItemTapped = (i: number) => {
     setIndex(i);
@@ -170,7 +185,7 @@ export function TabsPage() {
           <Suspense fallback={<TabFallback />}>{renderTab()}</Suspense>
         </PageErrorBoundary>
       </div>
-      <BottomBar index={index} onTap={onItemTapped} />
+      <BottomBar index={index} onTap={onItemTapped} onTouch={onItemTouched} />
     </>
   );
 }
