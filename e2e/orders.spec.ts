@@ -13,8 +13,8 @@ async function signedIn(page: Page, standIn: StandIn): Promise<void> {
 
 const cards = (page: Page) => page.getByRole('list', { name: '订单列表' }).getByRole('listitem');
 
-/** A finger drawn down the list from near its top. */
-async function pullDown(page: Page, target: Locator): Promise<void> {
+/** A finger drawn down the list from near its top; `beforeRelease` runs while it is still down. */
+async function pullDown(page: Page, target: Locator, beforeRelease?: () => Promise<void>): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to pull');
   const cdp = await page.context().newCDPSession(page);
@@ -22,6 +22,7 @@ async function pullDown(page: Page, target: Locator): Promise<void> {
   const y = box.y + 30;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
+  await beforeRelease?.();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -64,6 +65,25 @@ test('the order tab lists cards with chips, filters, reloads on a pull and pages
   await scrollToEnd(page);
   await expect(page.getByText('没有更多订单')).toBeVisible();
   expect((await listRequests(standIn)).at(-1)?.page).toBe(2);
+});
+
+test('a pull on the order list follows the finger, says when letting go reloads, and that it has', async ({ page, standIn }) => {
+  await signedIn(page, standIn);
+  await expect(cards(page)).toHaveCount(20);
+  const before = (await listRequests(standIn)).length;
+  const first = cards(page).first();
+  const top = (await first.boundingBox())!.y;
+  await pullDown(page, first, async () => {
+    await expect(page.getByText('释放立即刷新')).toBeVisible();
+    // The list moved down with the finger, by less than the finger did.
+    const moved = (await first.boundingBox())!.y - top;
+    expect(moved).toBeGreaterThan(60);
+    expect(moved).toBeLessThan(300);
+    expect((await listRequests(standIn)).length).toBe(before);
+  });
+  await expect(page.getByText('刷新成功')).toBeVisible();
+  expect((await listRequests(standIn)).length).toBe(before + 1);
+  await expect.poll(async () => (await first.boundingBox())!.y).toBe(top);
 });
 
 test('an order: shipped, lines bought one by one, a payment, the trace and the query code; then a delete', async ({ page, standIn }) => {
