@@ -8,10 +8,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { build } from 'vite';
 import { chromiumPath } from '../scripts/chromium_path.js';
 import { createServer } from '../devserver/server.js';
 import { breakdown, decodeLine, fileOf } from './source_map.js';
+import { viteBuild } from './builds.js';
 import { serveDir } from './serve.js';
 import { standInClient, startRun } from './start_run.js';
 
@@ -25,8 +25,7 @@ const PORTS = { app: BASE_PORT, standIn: BASE_PORT + 1, bare: BASE_PORT + 2 };
 const TOP = 25;
 
 async function ensureBuilt(root, outDir) {
-  if (existsSync(path.join(outDir, 'index.html'))) return;
-  await build({ configFile: path.join(REPO, 'vite.config.ts'), root, logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: 'hidden' } });
+  if (!existsSync(path.join(outDir, 'index.html'))) await viteBuild(root, outDir);
 }
 
 /** Maps a generated position of a built chunk to its source file. */
@@ -44,12 +43,16 @@ class SourceOwners {
       const map = JSON.parse(await fs.readFile(path.join(this.dir, 'assets', `${file}.map`), 'utf8'));
       sources = map.sources;
       let src = 0;
+      let srcLine = 0;
       lines = map.mappings.split(';').map((text) => {
         let col = 0;
         return decodeLine(text).map((f) => {
           col += f[0];
-          if (f.length >= 4) src += f[1];
-          return [col, f.length >= 4 ? src : -1];
+          if (f.length >= 4) {
+            src += f[1];
+            srcLine += f[2];
+          }
+          return [col, f.length >= 4 ? src : -1, srcLine];
         });
       });
     } catch {
@@ -58,16 +61,20 @@ class SourceOwners {
     this.maps.set(file, { lines, sources });
   }
 
-  owner(url, line, column) {
+  /** The source file of a generated position; with `withLine`, its line too (1-based). */
+  owner(url, line, column, withLine = false) {
     const file = url.slice(url.lastIndexOf('/') + 1);
     const map = this.maps.get(file);
     if (!map?.lines) return file || '(browser)';
     let best = -1;
-    for (const [col, src] of map.lines[line] ?? []) {
+    let bestLine = 0;
+    for (const [col, src, srcLine] of map.lines[line] ?? []) {
       if (col > column) break;
       best = src;
+      bestLine = srcLine;
     }
-    return best >= 0 ? fileOf(map.sources[best]) : file;
+    if (best < 0) return file;
+    return withLine ? `${fileOf(map.sources[best])}:${bestLine + 1}` : fileOf(map.sources[best]);
   }
 }
 
@@ -98,8 +105,10 @@ async function main() {
   if (existsSync(path.join(OUT, 'bare'))) servers.push(await serveDir(path.join(OUT, 'bare'), PORTS.bare));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   const where = { urls: { app: `http://127.0.0.1:${PORTS.app}/`, bare: `http://127.0.0.1:${PORTS.bare}/` }, standInPost: standInClient(PORTS.standIn) };
-  const phases = ['before the bar', 'bar to tap', 'after the tap'];
+  const phases = ['before the bar', 'bar to tap', 'tap to answer', 'after it'];
   const self = new Map();
+  // The functions that take the tap's time, by where they are defined.
+  const tapFunctions = new Map();
   try {
     for (let run = 1; run <= RUNS; run++) {
       const result = await startRun(browser, SCENARIO, where, {
@@ -135,16 +144,24 @@ async function main() {
         const cf = nodes.get(profile.samples[i]).callFrame;
         if (cf.functionName === '(idle)' || cf.functionName === 'benchClockMark') continue;
         const who = cf.url ? owners.owner(cf.url, cf.lineNumber, cf.columnNumber) : cf.functionName.startsWith('(') ? cf.functionName : `(${cf.functionName || 'anonymous'})`;
-        const phase = at < t.shownAt ? 0 : at < t.tapAt ? 1 : 2;
-        const row = self.get(who) ?? [0, 0, 0];
-        row[phase] += ((times[i + 1] ?? times[i]) - times[i]) / RUNS;
+        const phase = at < t.shownAt ? 0 : at < t.tapAt ? 1 : at < t.tapAt + result.tap ? 2 : 3;
+        const row = self.get(who) ?? [0, 0, 0, 0];
+        const took = ((times[i + 1] ?? times[i]) - times[i]) / RUNS;
+        row[phase] += took;
         self.set(who, row);
+        if (phase === 2 && cf.url) {
+          const fn = `${owners.owner(cf.url, cf.lineNumber, cf.functionLineNumber ?? cf.lineNumber, true)} ${cf.functionName || '(anonymous)'}`;
+          tapFunctions.set(fn, (tapFunctions.get(fn) ?? 0) + took);
+        }
       }
       console.log(`\nrun ${run} (${SCENARIO}): bar shown ${ms(t.shownAt)} ms, tap ${ms(t.tapAt)}, answered +${ms(result.tap)}, tab page +${ms(result.page)}`);
       console.log(`  long tasks (start ms, duration ms): ${t.long.map(([s, d]) => `${ms(s)}+${ms(d)}`).join(', ')}`);
       const before = t.requests.filter((r) => r.at < t.tapAt).sort((a, b) => a.at - b.at);
       console.log(`  requests before the tap (${before.length}):`);
       for (const r of before) console.log(`    ${ms(r.at).padStart(5)} ms  ${(r.size / 1024).toFixed(1).padStart(6)} KB  ${r.path}`);
+      const page = t.requests.filter((r) => r.at >= t.tapAt && r.at < t.tapAt + result.page).sort((a, b) => a.at - b.at);
+      console.log(`  requests between the tap and the tab page drawn (${page.length}):`);
+      for (const r of page) console.log(`    +${ms(r.at - t.tapAt).padStart(4)} ms  ${(r.size / 1024).toFixed(1).padStart(6)} KB  ${r.path}`);
     }
   } finally {
     await browser.close();
@@ -153,9 +170,11 @@ async function main() {
       s.close();
     }
   }
-  const rows = [...self].sort((a, b) => b[1][0] + b[1][1] - (a[1][0] + a[1][1])).slice(0, TOP);
+  const rows = [...self].sort((a, b) => b[1][0] + b[1][1] + b[1][2] - (a[1][0] + a[1][1] + a[1][2])).slice(0, TOP);
   console.log(`\nmain thread's own time by source, ms at CPU 4× (mean of ${RUNS} runs; "(program)" is the browser's own: parsing, compiling, style, layout):`);
   console.log(table([['  source', ...phases], ...rows.map(([who, r]) => [`  ${who}`, ...r.map((x) => x.toFixed(1))])]));
+  console.log('\nthe functions that take the time between the tap and its answer (ms, by the line they start on):');
+  console.log(table([...tapFunctions].sort((a, b) => b[1] - a[1]).slice(0, TOP).map(([fn, t]) => [`  ${fn}`, t.toFixed(1)])));
 }
 
 main().catch((e) => {

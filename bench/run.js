@@ -1,16 +1,14 @@
 // npm run bench: the app's start-up, bundle and notice-table costs beside a bare page of the
 // same stack, each figure beside its budget, and each goal met or not. Measures; asserts nothing.
 // bench/README.md says how and why.
-import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { build } from 'vite';
 import { chromiumPath } from '../scripts/chromium_path.js';
 import { createServer } from '../devserver/server.js';
-import { breakdown, HEAVY } from './source_map.js';
+import { viteBuild, entryOf } from './builds.js';
+import { HEAVY } from './source_map.js';
 import { serveDir } from './serve.js';
 import { CPU, SCENARIOS, TAP_DELAY_MS, newContext, standInClient, startRun, throttled } from './start_run.js';
 
@@ -37,32 +35,6 @@ const BUDGET = {
 
 const APP_STATES = ['first', 'consent', 'signed'];
 const STATE_NAMES = { first: 'first start', consent: 'consent stored', signed: 'signed in' };
-
-// ---- builds -------------------------------------------------------------------------------
-
-async function viteBuild(root, outDir) {
-  await build({
-    configFile: path.join(REPO, 'vite.config.ts'),
-    root,
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, sourcemap: 'hidden' },
-  });
-}
-
-/** The entry chunk and the chunks it pulls in at once, as the built page names them. */
-async function entryOf(outDir) {
-  const html = await fs.readFile(path.join(outDir, 'index.html'), 'utf8');
-  const entry = /<script type="module"[^>]*src="\.?\/?([^"]+)"/.exec(html)?.[1];
-  const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\.?\/?([^"]+)"/g)].map((m) => m[1]);
-  if (!entry) throw new Error(`no entry script in ${outDir}/index.html`);
-  const gz = async (rel) => gzipSync(await fs.readFile(path.join(outDir, rel)), { level: 9 }).length;
-  const entryGzip = await gz(entry);
-  let startGzip = entryGzip;
-  for (const p of preloads) startGzip += await gz(p);
-  const code = await fs.readFile(path.join(outDir, entry), 'utf8');
-  const map = JSON.parse(await fs.readFile(path.join(outDir, `${entry}.map`), 'utf8'));
-  return { entry, entryGzip, startGzip, preloads: preloads.length, packages: breakdown(code, map) };
-}
 
 async function dbRun(browser, rows, engine) {
   const context = await newContext(browser);

@@ -8,21 +8,24 @@ const DEMO = { phone: '13800000000', password: '123456' };
 const SETTLE_MS = 1500;
 
 /**
- * Runs in the page before its scripts: long tasks, the tab bar's first frame, and a tab tap's
- * answer (the first frame painted after the tap that shows the tapped item selected) and the
- * first frame that shows the tapped tab's page in place of its loading placeholder.
+ * Runs in the page before its scripts: long tasks; the frame that first draws the tab bar; a tab
+ * tap's answer (its latency as Event Timing measures an interaction, INP's measure: from the
+ * finger's first event to the next frame painted after the handlers ran) and the frame that first
+ * draws the tapped tab's page in place of its loading placeholder.
  */
 function probe(cfg) {
-  const b = { long: [], shownAt: null, tapAt: null, answeredAt: null, pageAt: null };
+  const b = { long: [], events: [], shownAt: null, tapAt: null, answeredAt: null, pageAt: null };
   window.__bench = b;
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) b.long.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
-  // Called in a frame callback: the task after it runs once that frame is painted.
-  const painted = (key) => setTimeout(() => (b[key] ??= performance.now()), 0);
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) if (e.interactionId) b.events.push([e.interactionId, e.startTime, e.duration]);
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  // A frame callback's time is the start of the frame it runs in, which paints what the DOM holds.
   const shown = () => {
     if (!document.querySelector(cfg.bar)) return false;
-    requestAnimationFrame(() => painted('shownAt'));
+    requestAnimationFrame((t) => (b.shownAt ??= t));
     return true;
   };
   if (!shown()) {
@@ -37,15 +40,23 @@ function probe(cfg) {
     if (!item || b.tapAt !== null) return;
     b.tapAt = e.timeStamp;
     const index = [...document.querySelectorAll(cfg.item)].indexOf(item);
-    const poll = () => {
+    const poll = (t) => {
       const now = document.querySelectorAll(cfg.item)[index];
-      if (now?.matches(cfg.selected)) painted('answeredAt');
-      if (now?.matches(cfg.selected) && document.querySelector(cfg.page)) painted('pageAt');
+      if (now?.matches(cfg.selected)) b.answeredAt ??= t;
+      if (now?.matches(cfg.selected) && document.querySelector(cfg.page)) b.pageAt ??= t;
       if (b.answeredAt === null || b.pageAt === null) requestAnimationFrame(poll);
     };
     requestAnimationFrame(poll);
   };
   for (const type of ['pointerdown', 'touchstart', 'mousedown', 'click']) document.addEventListener(type, onInput, true);
+}
+
+/** The tap's latency: its interaction's longest event, as Event Timing saw it; else the frame that drew it. */
+function tapLatency(b) {
+  const ours = b.events.filter(([, start]) => start >= b.tapAt - 1);
+  if (ours.length === 0) return b.answeredAt - b.tapAt;
+  const id = ours[0][0];
+  return Math.max(...ours.filter(([i]) => i === id).map(([, , d]) => d));
 }
 
 export const TARGETS = {
@@ -146,6 +157,7 @@ export async function startRun(browser, scenario, { urls, standInPost }, hooks =
         answeredAt: p.answeredAt,
         pageAt: p.pageAt,
         long: p.long,
+        events: p.events,
         timed: performance.getEntriesByType('resource').map((r) => [r.name, r.startTime, r.transferSize]),
       };
     });
@@ -158,7 +170,7 @@ export async function startRun(browser, scenario, { urls, standInPost }, hooks =
     return {
       fcp: b.fcp,
       shown: b.shownAt,
-      tap: b.answeredAt - b.tapAt,
+      tap: tapLatency(b),
       page: b.pageAt - b.tapAt,
       longCount: longBefore.length,
       longMs: longBefore.reduce((s, [, d]) => s + d, 0),
