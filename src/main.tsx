@@ -1,5 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { renderAntdWithReactRoots } from './platform/antd_render';
 import { AppModel } from './models/app_model';
 import { UserModel } from './models/user_model';
 import { ModelHost } from './platform/models';
@@ -9,7 +8,6 @@ import { setAnalyticsLog } from 'umeng_analytics';
 import { Log } from './platform/log';
 import './styles.css';
 
-renderAntdWithReactRoots();
 // The plug-in packages log through the app's one utility, so a release build filters them too.
 setPluginLog({ d: Log.d, e: (...msg) => Log.e(Log.DEFAULT_TAG, ...msg) });
 setAnalyticsLog(Log.d);

@@ -28,6 +28,12 @@ if (!printError.happyDomNoticesDropped) {
   nodeConsole.error = Object.assign(quieter, { happyDomNoticesDropped: true as const });
 }
 
+// happy-dom has no idle callbacks: idle work runs one task later, as in a browser with nothing else to do.
+if (typeof window !== 'undefined' && typeof window.requestIdleCallback !== 'function') {
+  window.requestIdleCallback = (cb) => window.setTimeout(() => cb({ didTimeout: false, timeRemaining: () => 50 }), 0);
+  window.cancelIdleCallback = (id) => window.clearTimeout(id);
+}
+
 afterEach(async () => {
   setPlatformForTest(undefined);
   if (typeof document !== 'undefined') {

@@ -33,15 +33,20 @@ export function NetworkLoading() {
   );
 }
 
-/** Opens the loading dialog over the page; a tap outside does not close it. */
-export function showNetworkLoading(): OverlayHandle {
+/** The loading dialog's layer: the mask, and the spinner above it. */
+export function NetworkLoadingLayer() {
   // The spinner sits beside the mask, not in it: the mask is hidden from screen readers.
-  return openOverlay(() => (
+  return (
     <>
       <Mask visible />
       <div style={{ position: 'fixed', inset: 0, zIndex: 1001, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <NetworkLoading />
       </div>
     </>
-  ));
+  );
+}
+
+/** Opens the loading dialog over the page; a tap outside does not close it. */
+export function showNetworkLoading(): OverlayHandle {
+  return openOverlay(() => <NetworkLoadingLayer />);
 }

@@ -42,7 +42,7 @@ describe('consent dialog', () => {
 
   it('a tap outside the card changes nothing', () => {
     act(() => void YinsiDialog(vi.fn()));
-    fireEvent.click(document.querySelector('.adm-mask')!);
+    fireEvent.click(document.querySelector('.dim-mask')!);
     expect(overlays.count).toBe(1);
     expect(screen.getByText('服务协议和隐私政策')).toBeTruthy();
   });

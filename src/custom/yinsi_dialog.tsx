@@ -1,5 +1,5 @@
 import { useEffect, useId, useState, type CSSProperties, type MouseEvent } from 'react';
-import { Button, Mask } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { AppTheme } from '../app_theme';
 import { CHttp } from '../network/chttp';
 import { exitApp } from '../platform/app_exit';
@@ -116,10 +116,11 @@ export function YinsiDialogWidget({ onSetPer, handle }: { onSetPer?: () => void;
       </>
     );
 
-  // The card sits beside the mask, not in it: the mask is hidden from screen readers.
+  // The card sits beside the mask, not in it: the mask is hidden from screen readers. A plain dim
+  // layer, not antd's Mask: a first start draws this dialog at once, without the pop-up code.
   return (
     <>
-      <Mask visible color="rgba(0, 0, 0, 0.45)" />
+      <div className="dim-mask" aria-hidden="true" style={{ background: 'rgba(0, 0, 0, 0.45)' }} />
       <div style={{ position: 'fixed', inset: 0, zIndex: 1001, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div
           role="dialog"

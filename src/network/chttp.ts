@@ -1,7 +1,7 @@
-import { showNetworkLoading } from '../custom/network_loading';
+import { createElement, lazy, Suspense } from 'react';
 import { Log } from '../platform/log';
 import { HttpError, postJson } from '../platform/http';
-import type { OverlayHandle } from '../platform/overlay';
+import { openOverlay, type OverlayHandle } from '../platform/overlay';
 import { encodeJson, isJsonMap } from '../utils/json';
 import { servedFrom } from '../platform/served_from';
 import { Tag } from './tag';
@@ -76,6 +76,15 @@ let sessionEnded: (() => void) | null = null;
  */
 export function setSessionEndedHandler(handler: (() => void) | null): void {
   sessionEnded = handler;
+}
+
+// The loading dialog blocks the page at once; its mask and spinner come with the dialogs' code,
+// which the app loads only when a request first asks for the dialog.
+const LoadingLayer = lazy(() => import('../custom/network_loading').then((m) => ({ default: m.NetworkLoadingLayer })));
+const BLOCKING = { position: 'fixed', inset: 0, zIndex: 1001 } as const;
+
+function showNetworkLoading(): OverlayHandle {
+  return openOverlay(() => createElement(Suspense, { fallback: createElement('div', { style: BLOCKING }) }, createElement(LoadingLayer)));
 }
 
 export class CHttp {

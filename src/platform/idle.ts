@@ -1,12 +1,22 @@
-// Work that can wait for a quiet main thread: what the user has not asked for yet.
+// Work nobody has asked for yet (the other tabs, the notice table's engine) runs when the main
+// thread is idle, and never in the first moments of a start, which belong to the user's first tap.
 
 /** Where the browser cannot tell idle time (WebKit), a pause after the current work. */
 const FALLBACK_MS = 50;
-/** Idle work runs at the latest this long after it was asked for. */
+/** Idle work runs at the latest this long after its turn came. */
 const LATEST_MS = 3000;
 
-/** Runs `work` once the main thread is idle; gives a function that cancels it. */
-export function whenIdle(work: () => void): () => void {
+/** How long idle work waits once the main screen can be used: the moment of the user's first tap. */
+export const FIRST_TAP_MS = 1000;
+
+let quiet: Promise<void> = Promise.resolve();
+
+/** Holds idle work back for `ms` from now (the main screen does from its first frame, and again after "同意"). */
+export function deferIdleWork(ms: number = FIRST_TAP_MS): void {
+  quiet = new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function nextIdle(work: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(() => work(), { timeout: LATEST_MS });
     return () => cancelIdleCallback(id);
@@ -15,7 +25,20 @@ export function whenIdle(work: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
-/** Settles once the main thread is idle. */
+/** Runs `work` in an idle period once idle work may run; gives a function that cancels it. */
+export function whenIdle(work: () => void): () => void {
+  let cancelled = false;
+  let cancel = () => {};
+  void quiet.then(() => {
+    if (!cancelled) cancel = nextIdle(work);
+  });
+  return () => {
+    cancelled = true;
+    cancel();
+  };
+}
+
+/** Settles in an idle period once idle work may run. */
 export function idle(): Promise<void> {
   return new Promise((resolve) => void whenIdle(resolve));
 }

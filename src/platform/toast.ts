@@ -1,4 +1,3 @@
-import { Toast } from 'antd-mobile';
 
 export type ToastClient = (message: string) => void;
 
@@ -42,18 +41,37 @@ export class ToastQueue {
  */
 export const TOAST_Z_INDEX = 2_000_000_000;
 
+// antd's toast and the pop-up code under it load with the first message, not with the app.
+type AntdToast = (typeof import('antd-mobile'))['Toast'];
+let antdToast: Promise<AntdToast> | null = null;
+
+function loadToast(): Promise<AntdToast> {
+  antdToast ??= Promise.all([import('antd-mobile/es/components/toast'), import('./antd_render')]).then(([toast, render]) => {
+    render.renderAntdWithReactRoots();
+    return toast.default;
+  });
+  antdToast.catch(() => (antdToast = null));
+  return antdToast;
+}
+
 // At the bottom of the screen for one second, as the system's toasts are. The timer goes on
 // should the toast be cleared by someone else without its close callback.
 const queue = new ToastQueue((message, closed) => {
-  Toast.show({
-    content: message,
-    duration: DURATION,
-    position: 'bottom',
-    maskClickable: true,
-    maskStyle: { zIndex: TOAST_Z_INDEX },
-    afterClose: closed,
-  });
-  setTimeout(closed, DURATION + 400);
+  loadToast().then(
+    (Toast) => {
+      Toast.show({
+        content: message,
+        duration: DURATION,
+        position: 'bottom',
+        maskClickable: true,
+        maskStyle: { zIndex: TOAST_Z_INDEX },
+        afterClose: closed,
+      });
+      setTimeout(closed, DURATION + 400);
+    },
+    // Offline before the first toast: the message cannot be drawn; the next ones may.
+    closed,
+  );
 });
 
 const defaultClient: ToastClient = (message) => queue.add(message);

@@ -1,15 +1,16 @@
-import { NoticeDao } from '../../db/daos/notice_dao';
 import { AppModel } from '../../models/app_model';
-import { NoticeModel } from '../../models/notice_model';
+import type { NoticeModel } from '../../models/notice_model';
 import { CHttp } from '../../network/chttp';
 import { PPush, PRead, PUserId } from '../../network/params';
 import { Platform } from '../../platform/device';
+import { idle } from '../../platform/idle';
 import { Log } from '../../platform/log';
 import { readModel } from '../../platform/models';
 import { PushConfig, markPushSetUp, type PushClient, type PushMessage } from '../../platform/push';
 import { AppShared } from '../../shared/app_shared';
 import { AppUtil } from '../../utils/app_util';
 import { ToastUtil } from '../../utils/toast_util';
+import { noticeWrites } from './notice_writes';
 
 const toastError = (msg: unknown) => ToastUtil.showToast(null, msg);
 
@@ -43,6 +44,10 @@ export function reqRead(reads: number[]): void {
 export async function storeNotices(data: unknown): Promise<void> {
   try {
     if (!Array.isArray(data)) throw new TypeError('notices: the answer is not a list');
+    // The notice table and its SQLite engine are the heaviest part of a start: they load here,
+    // once the main thread is idle, not with the app.
+    await idle();
+    const [{ NoticeModel }, { NoticeDao }] = await Promise.all([import('../../models/notice_model'), import('../../db/daos/notice_dao')]);
     const notices: NoticeModel[] = [];
     const reads: number[] = [];
     for (const item of data) {
@@ -67,7 +72,8 @@ export function reqNotices(isMounted: () => boolean): void {
     CHttp.NOTICE_NOTICES,
     (data) => {
       if (!isMounted()) return;
-      void storeNotices(data);
+      // Tracked, so the unread count waits for these rows as it waits for the message centre's.
+      void noticeWrites.track(storeNotices(data));
     },
     toastError,
     { params: new PUserId(userid).toJson() },

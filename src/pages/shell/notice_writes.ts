@@ -1,6 +1,6 @@
 /**
  * The notice-table writes still under way. The personal tab waits for them before it counts the
- * unread notices, so its badge sees every change the message centre started.
+ * unread notices, so its badge sees every change the notice sync and the message centre started.
  */
 class PendingWrites {
   private pending = new Set<Promise<void>>();

@@ -3,14 +3,15 @@ import { DotLoading } from 'antd-mobile';
 import { AppTheme } from '../../app_theme';
 import { OrderTab } from '../../tabs/order_tab';
 import { PageErrorBoundary } from '../../platform/error_boundary';
-import { idle, whenIdle } from '../../platform/idle';
+import { deferIdleWork, idle, whenIdle } from '../../platform/idle';
 import { lazyPage } from '../../platform/lazy_page';
 import { TabsStaet } from './tabs_state';
 import { Log } from '../../platform/log';
 
-// The first tab is drawn at start and comes with the entry. The others load while the main thread
-// is idle, one at a time, so they never compete with the user's first tap; a finger on a bar item
-// fetches its tab at once. A tap never waits for them: the bar answers, the tab shows when here.
+// The first tab is drawn at start and comes with the entry. The others load in idle periods, one
+// at a time, once the first second after the first frame has passed: that second is the user's,
+// and a finger on a bar item fetches its tab at once. A tap never waits for them: the bar answers,
+// and the tab shows as soon as it is here.
 const PurchaseTab = lazyPage(() => import('../../tabs/purchase_tab'), 'PurchaseTab');
 const GoodsTab = lazyPage(() => import('../../tabs/goods_tab'), 'GoodsTab');
 const StatisticsTab = lazyPage(() => import('../../tabs/statistics_tab'), 'StatisticsTab');
@@ -143,6 +144,7 @@ export function TabsPage() {
     let cancelIdle = () => {};
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
+        deferIdleWork();
         state.afterFirstFrame();
         cancelIdle = whenIdle(() => void preloadTabs(() => live));
       }, 0);

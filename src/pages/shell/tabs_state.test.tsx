@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '../../platform/log';
 import { act, render, screen } from '@testing-library/react';
 import { GdtPlugin, SplashListener } from 'zolt_tools';
@@ -37,6 +37,12 @@ vi.mock('umeng_analytics', () => ({
     endPageView: vi.fn(async (name: string) => void calls.push(`end:${name}`)),
   },
 }));
+
+// The main screen loads the consent dialog and the update check when it needs them: loaded here
+// first, so a test's settling never races a module's first load.
+beforeAll(async () => {
+  await Promise.all([import('../../custom/yinsi_dialog'), import('./upgrade_check')]);
+});
 
 let requests: FakeRequest[];
 let prefs: MemoryPreferenceStore;

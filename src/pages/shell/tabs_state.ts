@@ -1,13 +1,13 @@
 import { GdtPlugin, SplashListener, type AdsError } from 'zolt_tools';
 import { Policy, UMengAnalytics } from 'umeng_analytics';
 import { AppConfig } from '../../app_config';
-import { YinsiDialog } from '../../custom/yinsi_dialog';
 import { eventBus, LoginEvent, type EventSubscription } from '../../event_bus/event_bus';
 import { AppModel } from '../../models/app_model';
 import { UserModel } from '../../models/user_model';
 import { CHttp, setAuthToken } from '../../network/chttp';
 import { Tag } from '../../network/tag';
 import { Platform } from '../../platform/device';
+import { deferIdleWork } from '../../platform/idle';
 import { Log } from '../../platform/log';
 import { readModel } from '../../platform/models';
 import type { OverlayHandle } from '../../platform/overlay';
@@ -15,9 +15,14 @@ import { getPushClient, type PushClient } from '../../platform/push';
 import { AppShared } from '../../shared/app_shared';
 import type { OrderTab } from '../../tabs/order_tab';
 import { initJPush, reqNotices } from './notice_sync';
-import { reqUpgread } from './upgrade_check';
+import { reqUpgradeInfo } from './upgrade_request';
 
 const PAGE_NAME = 'TabsPage';
+
+// The consent dialog and the update dialog load when they are needed, not with the app: a start
+// with the consent stored never draws the one, and the other only when an update is offered.
+const loadYinsiDialog = () => import('../../custom/yinsi_dialog');
+const loadUpgradeCheck = () => import('./upgrade_check');
 
 /**
  * The main screen's start-up work. Before the consent is stored only the update check goes out:
@@ -36,6 +41,7 @@ export class TabsStaet {
   private afterFrameStarted = false;
   private pageViewBegun = false;
   private yinsiDialog: OverlayHandle | null = null;
+  private yinsiOpening = false;
   private session: Promise<string> | null = null;
 
   constructor(
@@ -146,15 +152,31 @@ export class TabsStaet {
   }
 
   reqUpgread(): void {
-    reqUpgread('main', this.isMounted);
+    reqUpgradeInfo((info) => {
+      if (info.b_update !== 1) return;
+      loadUpgradeCheck().then(
+        (m) => m.onUpgradeInfo(info, 'main', this.isMounted),
+        (e: unknown) => Log.e(Log.DEFAULT_TAG, e),
+      );
+    }, this.isMounted);
   }
 
   showYinsiDialog(): void {
-    if (this.yinsiDialog?.isOpen) return;
-    this.yinsiDialog = YinsiDialog(() => this.onSetPer());
+    if (this.yinsiOpening || this.yinsiDialog?.isOpen) return;
+    this.yinsiOpening = true;
+    loadYinsiDialog()
+      .then(
+        (m) => {
+          if (this.mounted) this.yinsiDialog = m.YinsiDialog(() => this.onSetPer());
+        },
+        (e: unknown) => Log.e(Log.DEFAULT_TAG, e),
+      )
+      .finally(() => (this.yinsiOpening = false));
   }
 
   onSetPer(): void {
+    // The main screen is the user's from here: what can wait, waits a moment longer.
+    deferIdleWork();
     AppShared.saveAgreement(true);
     this.onConsented();
   }

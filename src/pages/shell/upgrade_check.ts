@@ -1,35 +1,11 @@
 import { ZoltTools, isOpenableAddress } from 'zolt_tools';
-import { CHttp } from '../../network/chttp';
-import { PUpgrade } from '../../network/params';
 import { showUpgradeDialog, type UpAction } from '../../custom/upgrade_dialog';
 import { Log, addressForLog } from '../../platform/log';
-import { PackageInfo } from '../../platform/package_info';
-import { AppUtil } from '../../utils/app_util';
-import { asMap, readInt, readText } from '../../utils/json';
 import { ToastUtil } from '../../utils/toast_util';
+import { reqUpgradeInfo, type UpgradeInfo } from './upgrade_request';
 
 /** The main screen checks once at start; the about page checks on a tap and says when there is nothing new. */
 export type UpgradeScreen = 'main' | 'about';
-
-export interface UpgradeInfo {
-  b_update: number | null;
-  b_forced: number | null;
-  url: string | null;
-  op_type: string | null;
-  up_log: string | null;
-}
-
-/** Reads the answer; a field of the wrong type throws, which the request turns into its error. */
-export function readUpgrade(data: unknown): UpgradeInfo {
-  const m = asMap(data, 'upgrade');
-  return {
-    b_update: readInt(m, 'b_update'),
-    b_forced: readInt(m, 'b_forced'),
-    url: readText(m, 'url'),
-    op_type: readText(m, 'op_type'),
-    up_log: readText(m, 'up_log'),
-  };
-}
 
 export function buildUpActions(b_forced: number | null): UpAction[] {
   if (b_forced === 1) return [{ text: '升级', upgrade: true }];
@@ -59,8 +35,8 @@ export function onOpUp(op_type: string | null, url: string | null): void {
   ZoltTools.openURL(url!).catch((e: unknown) => Log.e(Log.DEFAULT_TAG, e));
 }
 
-export function onCheckUp(data: unknown, screen: UpgradeScreen, isMounted: () => boolean = () => true): void {
-  const info = readUpgrade(data);
+/** Offers the update the answer holds; on the about page also says when there is none. */
+export function onUpgradeInfo(info: UpgradeInfo, screen: UpgradeScreen, isMounted: () => boolean = () => true): void {
   if (!isMounted()) return;
   if (info.b_update === 1) {
     const forced = info.b_forced === 1;
@@ -82,25 +58,5 @@ export function onCheckUp(data: unknown, screen: UpgradeScreen, isMounted: () =>
  * nothing happened. `done` runs once the check has ended, however it ended.
  */
 export function reqUpgread(screen: UpgradeScreen, isMounted: () => boolean = () => true, done: () => void = () => undefined): void {
-  PackageInfo.fromPlatform().then(
-    (info) => {
-      const params = new PUpgrade(info.version, info.buildNumber, AppUtil.getChannel());
-      CHttp.post(
-        CHttp.UPGRADE_CHECK,
-        (data) => {
-          if (data === null || data === undefined) return;
-          onCheckUp(data, screen, isMounted);
-        },
-        (msg) => {
-          if (isMounted()) ToastUtil.showToast(null, msg);
-        },
-        { params: params.toJson(), completeCallback: done },
-      );
-    },
-    // Without the package information there is nothing to ask.
-    (e: unknown) => {
-      Log.e(Log.DEFAULT_TAG, e);
-      done();
-    },
-  );
+  reqUpgradeInfo((info) => onUpgradeInfo(info, screen, isMounted), isMounted, done);
 }
