@@ -9,14 +9,15 @@ interface Props {
   fit?: CSSProperties['objectFit'];
   alt?: string;
   style?: CSSProperties;
+  /** Inside a row that its texts name: the placeholder says nothing either. */
+  decorative?: boolean;
 }
 
 /** The placeholder of a picture that is missing or cannot be loaded. */
-export function NotImage({ width, height, style }: { width: number | string; height: number | string; style?: CSSProperties }) {
+export function NotImage({ width, height, style, decorative }: { width: number | string; height: number | string; style?: CSSProperties; decorative?: boolean }) {
   return (
     <div
-      role="img"
-      aria-label="暂无图片"
+      {...(decorative ? { 'aria-hidden': true } : { role: 'img', 'aria-label': '暂无图片' })}
       style={{ width, height, background: '#f0f0f0', color: '#c8c8c8', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0, ...style }}
     >
       <PictureOutline fontSize={typeof height === 'number' ? Math.min(40, height / 2) : 32} />
@@ -25,9 +26,9 @@ export function NotImage({ width, height, style }: { width: number | string; hei
 }
 
 /** A network picture loaded lazily, with the placeholder while it fails. */
-export function NetImage({ url, width, height, fit = 'cover', alt = '', style }: Props) {
+export function NetImage({ url, width, height, fit = 'cover', alt = '', style, decorative }: Props) {
   const [failed, setFailed] = useState<string | null>(null);
-  if (!url || failed === url) return <NotImage width={width} height={height} style={style} />;
+  if (!url || failed === url) return <NotImage width={width} height={height} style={style} decorative={decorative} />;
   return (
     <img
       src={url}

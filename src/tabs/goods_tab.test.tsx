@@ -50,7 +50,8 @@ async function chooseMenu(entry: string): Promise<void> {
   await settle();
 }
 
-const rows = () => screen.queryAllByRole('button', { name: /^商品\d+$/ }).map((b) => b.getAttribute('aria-label'));
+// A row is named by what it shows, its goods name first.
+const rows = () => screen.queryAllByRole('button', { name: /^商品\d+ / }).map((b) => b.textContent?.match(/^商品\d+/)?.[0]);
 
 describe('GoodsTab', () => {
   let sent: Sent[];

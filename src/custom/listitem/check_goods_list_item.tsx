@@ -17,7 +17,7 @@ function UnitLine({ unit, titled, onChange }: { unit: SpecModel; titled: boolean
     <div style={{ padding: '6px 0' }}>
       <CheckRow checked={unit.check} onChange={onChange} style={{ width: '100%' }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <NetImage url={thumbOf(unit.cover.url)} width={40} height={40} />
+          <NetImage url={thumbOf(unit.cover.url)} width={40} height={40} decorative />
           <UnitPriceTexts unit={unit} titled={titled} />
         </div>
       </CheckRow>
@@ -40,7 +40,6 @@ export function CheckGoodsListItem({ goods }: { goods: GoodsModel }) {
       <div
         role="button"
         tabIndex={0}
-        aria-label={goods.name ?? ''}
         onClick={() => void push(<GoodsPage from={GoodsFrom.FROM_GOODS} id={goods.id ?? 0} sid={goods.getSId() ?? 0} />)}
         style={{ display: 'flex', cursor: 'pointer' }}
       >

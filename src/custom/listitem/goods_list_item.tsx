@@ -19,13 +19,16 @@ function thumbOf(url: string | null | undefined): string {
 function UnitLine({ unit, titled }: { unit: SpecModel; titled: boolean }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
-      <NetImage url={thumbOf(unit.cover.url)} width={40} height={40} />
+      <NetImage url={thumbOf(unit.cover.url)} width={40} height={40} decorative />
       <UnitPriceTexts unit={unit} titled={titled} />
     </div>
   );
 }
 
-/** One goods of the tab's list; a tap opens its details, a delete there takes it out of the list. */
+/**
+ * One goods of the tab's list; a tap opens its details, a delete there takes it out of the list.
+ * What the row shows names it, so a voice user says what they see.
+ */
 export function GoodsListItem({ goods }: { goods: GoodsModel }) {
   const first = goods.pictureList[0];
   const link = typeof first?.link === 'string' ? first.link : '';
@@ -42,7 +45,6 @@ export function GoodsListItem({ goods }: { goods: GoodsModel }) {
     <div
       role="button"
       tabIndex={0}
-      aria-label={goods.name ?? ''}
       onClick={() => void onTap()}
       onKeyDown={(e) => {
         if (e.key === 'Enter') void onTap();

@@ -33,13 +33,12 @@ function Goods({ order }: { order: OrderModel }) {
   );
 }
 
-/** An order's card in the order tab. */
+/** An order's card in the order tab; what it shows names it, so a voice user says what they see. */
 export function OrdersListItem({ order, onTap }: { order: OrderModel; onTap: (order: OrderModel) => void }) {
   return (
     <div
       role="button"
       tabIndex={0}
-      aria-label={`订单编号:${order.order_number ?? ''}`}
       onClick={() => onTap(order)}
       onKeyDown={(e) => {
         if (e.key === 'Enter') onTap(order);

@@ -33,7 +33,8 @@ const search = (text: string) => {
   fireEvent.change(field, { target: { value: text } });
   fireEvent.keyDown(field, { key: 'Enter' });
 };
-const rows = () => screen.queryAllByRole('button', { name: /^(商品\d+|T恤|新品)$/ }).map((b) => b.getAttribute('aria-label'));
+// A row is named by what it shows, its goods name first.
+const rows = () => screen.queryAllByRole('button', { name: /^(商品\d+|T恤|新品)( |$)/ }).map((b) => b.textContent?.match(/^(商品\d+|T恤|新品)/)?.[0]);
 
 describe('AddGoodsSearchPage', () => {
   let sent: Sent[];

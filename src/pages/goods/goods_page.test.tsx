@@ -74,7 +74,7 @@ describe('GoodsPage', () => {
     const rowGoods = new GoodsModel(tee());
     setUserGoodss(app, '10001', [rowGoods, new GoodsModel({ ...tee(), id: 202, name: '别的' })]);
     openPage(<GoodsListItem goods={rowGoods} />, app);
-    act(() => screen.getByRole('button', { name: '纯棉T恤' }).click());
+    act(() => screen.getByRole('button', { name: /^纯棉T恤 / }).click());
     await screen.findByText('商品详情', undefined, { timeout: 5000 });
     // The details request goes out after the page's first frame.
     await waitFor(() => expect(sent[0]).toBeDefined());
@@ -99,12 +99,12 @@ describe('GoodsPage', () => {
 describe('the list row', () => {
   it('writes prices as reals and lists each unit with its title', () => {
     openPage(<GoodsListItem goods={new GoodsModel(tee())} />, signedIn());
-    const row = screen.getByRole('button', { name: '纯棉T恤' }).textContent ?? '';
+    const row = screen.getByRole('button', { name: /^纯棉T恤 / }).textContent ?? '';
     expect(row).toContain('规格 :黑 L进货价格¥ :40.0出货价格 ¥:99.0库存:3');
     expect(row).toContain('规格 :白 L');
     const single = new GoodsModel({ ...tee(), id: 5, name: '面霜', sku_list: '', stock_price: '12', retail_price: 20, inventory: 5, thumb: '{"link":"","w":0,"h":0}' });
     openPage(<GoodsListItem goods={single} />, signedIn());
-    const one = screen.getAllByRole('button', { name: '面霜' })[0].textContent ?? '';
+    const one = screen.getAllByRole('button', { name: /^面霜 / })[0].textContent ?? '';
     expect(one).toContain('进货价格¥ :12.0出货价格 ¥:20.0库存:5');
     expect(one).not.toContain('规格 :');
   });
