@@ -111,7 +111,7 @@ test('an order: shipped, lines bought one by one, a payment, the trace and the q
 
   await details.getByRole('button', { name: '编辑' }).click();
   const sheet = page.getByRole('dialog', { name: '编辑支付信息' });
-  await sheet.getByRole('checkbox', { name: '已支付' }).click();
+  await sheet.getByRole('checkbox', { name: '付款状态' }).click();
   await sheet.getByRole('button', { name: '确定' }).click();
   const refused = page.locator('.adm-toast-main', { hasText: '请设置支付日期' });
   await expect(refused).toBeVisible();

@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState } from 'react';
+import { useId, useReducer, useRef, useState } from 'react';
 import { Button, Checkbox, DatePicker, Picker, Popup } from 'antd-mobile';
 import { DownOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
@@ -29,14 +29,14 @@ function PaySheet({ buffer, handle, onConfirm }: Props) {
   const [, redraw] = useReducer((x: number) => x + 1, 0);
   const [picking, setPicking] = useState<'date' | 'time' | null>(null);
   const layer = useRef<HTMLDivElement>(null);
+  const paidId = useId();
 
   const setBuffer = (change: (b: PayModel) => void) => {
     change(buffer);
     redraw();
   };
 
-  const toggle = () => {
-    const v = !buffer.payStatus;
+  const toggle = (v: boolean) => {
     Log.d('value:' + v);
     setBuffer((b) => (b.payStatus = v));
   };
@@ -47,20 +47,12 @@ function PaySheet({ buffer, handle, onConfirm }: Props) {
       <Popup visible onMaskClick={() => handle.close()} getContainer={null} bodyStyle={{ borderRadius: '8px 8px 0 0' }}>
         <div role="dialog" aria-modal="true" aria-label="编辑支付信息" style={{ height: 240, padding: 10, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
           <div style={{ height: 160 }}>
-            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 40 }}>
-              <span>付款状态:{buffer.payStatus ? '已支付' : '未支付'}</span>
-              <span
-                role="checkbox"
-                tabIndex={0}
-                aria-checked={buffer.payStatus}
-                aria-label="已支付"
-                onClick={() => toggle()}
-                onKeyDown={(e) => {
-                  if (e.key === ' ' || e.key === 'Enter') toggle();
-                }}
-              >
-                <Checkbox checked={buffer.payStatus} style={{ '--icon-size': '20px', pointerEvents: 'none' }} />
-              </span>
+            <div style={{ display: 'flex', alignItems: 'center', height: 40 }}>
+              {/* The whole row is the toggle: its text is the box's label, the box's own label fills the row's height. */}
+              <label htmlFor={paidId} style={{ flex: 1, alignSelf: 'stretch', display: 'flex', alignItems: 'center' }}>
+                付款状态:{buffer.payStatus ? '已支付' : '未支付'}
+              </label>
+              <Checkbox id={paidId} checked={buffer.payStatus} onChange={toggle} style={{ '--icon-size': '20px', alignSelf: 'stretch' }} />
             </div>
             {buffer.payStatus ? (
               <>

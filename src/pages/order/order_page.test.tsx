@@ -165,13 +165,24 @@ describe('OrderPage', () => {
 
     it('a paid "确定" without a date keeps the sheet open with its edits', async () => {
       await openSheet();
-      act(() => fireEvent.click(screen.getByRole('checkbox', { name: '已支付' })));
+      act(() => fireEvent.click(screen.getByRole('checkbox', { name: /^付款状态/ })));
       expect(screen.getByText('设置日期')).toBeTruthy();
       act(() => button('确定').click());
       expect(toasts).toEqual(['请设置支付日期']);
       expect(screen.getByRole('dialog', { name: '编辑支付信息' })).toBeTruthy();
       expect(screen.getByText('付款状态:已支付')).toBeTruthy();
       expect(byUrl(sent, '/app/order/uppay')).toHaveLength(0);
+    });
+
+    it('the whole paid row is the toggle: its text is the box\'s label', async () => {
+      await openSheet();
+      const box = screen.getByRole('checkbox', { name: '付款状态:未支付' });
+      expect((box as HTMLInputElement).checked).toBe(false);
+      act(() => fireEvent.click(screen.getByText('付款状态:未支付')));
+      expect((screen.getByRole('checkbox', { name: '付款状态:已支付' }) as HTMLInputElement).checked).toBe(true);
+      expect(screen.getByText('设置日期')).toBeTruthy();
+      act(() => fireEvent.click(screen.getByText('付款状态:已支付')));
+      expect(screen.queryByText('设置日期')).toBeNull();
     });
 
     it('an unpaid "确定" sends the buffer and shows the answer', async () => {
@@ -189,7 +200,7 @@ describe('OrderPage', () => {
       await open({ ...ORDER, pay_status: 1, pay_type: 1, pay_time: '2021-03-04 05:06:07' });
       expect(screen.getByText('支付渠道:微信')).toBeTruthy();
       act(() => button('编辑').click());
-      act(() => fireEvent.click(screen.getByRole('checkbox', { name: '已支付' })));
+      act(() => fireEvent.click(screen.getByRole('checkbox', { name: /^付款状态/ })));
       act(() => button('确定').click());
       const pay = byUrl(sent, '/app/order/uppay')[0];
       expect(pay.params).toMatchObject({ pay_status: 'false', pay_time: '2021-03-04 05:06', pay_type: '1' });
@@ -215,7 +226,7 @@ describe('OrderPage', () => {
     it('a refused "确定" shows its toast above the sheet that stays open', async () => {
       setToastClient(null);
       await openSheet();
-      act(() => fireEvent.click(screen.getByRole('checkbox', { name: '已支付' })));
+      act(() => fireEvent.click(screen.getByRole('checkbox', { name: /^付款状态/ })));
       act(() => button('确定').click());
       const message = await screen.findByText('请设置支付日期');
       const zOf = (el: Element | null) => Number((el as HTMLElement | null)?.style.zIndex ?? NaN);
