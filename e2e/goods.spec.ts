@@ -90,7 +90,7 @@ test('add a goods with two pictures, a child classification, prices and stock', 
   await expect(page.getByText('已自动为您设置默认缩略图!')).toBeVisible();
   await pickPicture(page, '添加商品图片', pngFile('tall.png', 60, 90, [40, 40, 200]));
   await expect(editor.getByRole('status')).toHaveCount(0);
-  await expect(editor.getByRole('listitem')).toHaveCount(2);
+  await expect(editor.getByRole('list', { name: '商品图片' }).getByRole('img', { name: /^商品图片\d+$/ })).toHaveCount(2);
 
   await editor.getByPlaceholder('请输入商品名称').fill('双色马克杯');
   await editor.getByPlaceholder('请输入商品描述').fill('陶瓷 350ml');

@@ -46,8 +46,18 @@ describe('AddDiscussPage', () => {
   });
 
   it("names the link tooltip's field and gives it a web address hint", () => {
-    render(<RichEditor onChange={() => undefined} onImage={() => undefined} />);
+    render(<RichEditor label="内容" onChange={() => undefined} onImage={() => undefined} />);
     const field = screen.getByRole('textbox', { name: '链接地址', hidden: true });
     expect(field.getAttribute('data-link')).toBe('https://');
+  });
+
+  it('the editing area is a named multi-line text field, and the title has a name beside its hint', () => {
+    const app = new AppModel();
+    app.userid = 'me';
+    openPage(<AddDiscussPage />, app);
+    const body = screen.getByRole('textbox', { name: '内容' });
+    expect(body.getAttribute('aria-multiline')).toBe('true');
+    expect(body.getAttribute('contenteditable')).toBe('true');
+    expect(screen.getByRole('textbox', { name: '标题' })).toBeTruthy();
   });
 });

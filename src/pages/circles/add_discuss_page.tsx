@@ -79,8 +79,8 @@ export function AddDiscussPage() {
         发贴
       </PageBar>
       <main className="page-body" style={{ background: '#ffffff' }}>
-        <Input placeholder="标题(必填)" value={title} onChange={setTitle} style={{ padding: '10px 12px', '--font-size': '18px', borderBottom: '1px solid #eeeeee' }} />
-        <RichEditor onChange={onChange} onImage={onImage} onReady={(h) => (editor.current = h)} />
+        <Input placeholder="标题(必填)" aria-label="标题" value={title} onChange={setTitle} style={{ padding: '10px 12px', '--font-size': '18px', borderBottom: '1px solid #eeeeee' }} />
+        <RichEditor label="内容" onChange={onChange} onImage={onImage} onReady={(h) => (editor.current = h)} />
       </main>
     </>
   );

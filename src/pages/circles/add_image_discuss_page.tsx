@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Button, TextArea } from 'antd-mobile';
+import { Button } from 'antd-mobile';
+import { NamedTextArea } from '../../custom/named_text_area';
 import { SendOutline } from 'antd-mobile-icons';
 import { ImagesListItem } from '../../custom/listitem/images_list_item';
 import { PageBar } from '../../custom/page_bar';
@@ -110,7 +111,7 @@ export function AddImageDiscussPage() {
         图片
       </PageBar>
       <main className="page-body" style={{ background: '#ffffff', padding: 10 }}>
-        <TextArea placeholder="写下你的想法" value={text} onChange={setText} autoSize={{ minRows: 1, maxRows: 10 }} />
+        <NamedTextArea label="内容" placeholder="写下你的想法" value={text} onChange={setText} autoSize={{ minRows: 1, maxRows: 10 }} />
         <div role="list" aria-label="图片" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 6, marginTop: 10 }}>
           {showsAddTile(tiles) && (
             <div role="listitem">

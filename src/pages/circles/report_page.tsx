@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Button, Checkbox, TextArea } from 'antd-mobile';
+import { Button, Checkbox } from 'antd-mobile';
+import { NamedTextArea } from '../../custom/named_text_area';
 import { PageBar } from '../../custom/page_bar';
 import { AppModel } from '../../models/app_model';
 import { CHttp } from '../../network/chttp';
@@ -66,7 +67,7 @@ export function ReportPage({ type, id, title }: { type: number; id: number; titl
             </Checkbox>
           </div>
         ))}
-        <TextArea placeholder="自定义内容" value={custom} onChange={setCustom} autoSize={{ minRows: 3, maxRows: 5 }} style={{ border: '1px solid #eeeeee', padding: 6, marginTop: 8 }} />
+        <NamedTextArea label="自定义内容" placeholder="自定义内容" value={custom} onChange={setCustom} autoSize={{ minRows: 3, maxRows: 5 }} style={{ border: '1px solid #eeeeee', padding: 6, marginTop: 8 }} />
       </main>
     </>
   );

@@ -29,6 +29,8 @@ export interface RichEditorHandle {
 
 interface Props {
   placeholder?: string;
+  /** The field's name for screen readers. */
+  label: string;
   onChange: (ops: Op[]) => void;
   /** The image button: the page picks and uploads, then calls `insertImage`. */
   onImage: () => void;
@@ -51,7 +53,7 @@ function buildToolbar(): HTMLElement {
 }
 
 /** The rich-text field over quill; its listeners and DOM go with the component. */
-export function RichEditor({ placeholder, onChange, onImage, onReady }: Props) {
+export function RichEditor({ placeholder, label, onChange, onImage, onReady }: Props) {
   const host = useRef<HTMLDivElement>(null);
   const callbacks = useRef({ onChange, onImage, onReady });
   callbacks.current = { onChange, onImage, onReady };
@@ -72,6 +74,10 @@ export function RichEditor({ placeholder, onChange, onImage, onReady }: Props) {
       },
     });
     quill.clipboard.addMatcher('IMG', () => new Delta());
+    // Quill's editing area is a bare editable box: it is a named, multi-line text field.
+    quill.root.setAttribute('role', 'textbox');
+    quill.root.setAttribute('aria-multiline', 'true');
+    quill.root.setAttribute('aria-label', label);
     // The link tooltip's field gets a name and an address hint of the app's own.
     const linkField = root.querySelector<HTMLInputElement>('.ql-tooltip input[type=text]');
     linkField?.setAttribute('aria-label', '链接地址');

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useId, useReducer, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { Input, TextArea, type InputRef } from 'antd-mobile';
 import { AppTheme } from '../../app_theme';
 import { AddTile, PictureCell } from '../../custom/goods_picture_cells';
@@ -112,6 +112,7 @@ export function OpGoodsPage({ map }: { map: OpGoodsMap }) {
   const page = usePage();
   const mounted = useMounted();
   const saving = useOneAtATime();
+  const describeId = useId();
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
   const [pics] = useState(() => new GoodsPictures(goods, rebuild, op === 'up'));
   const [name, setName] = useState(op === 'up' ? (goods.name ?? '') : '');
@@ -276,7 +277,9 @@ export function OpGoodsPage({ map }: { map: OpGoodsMap }) {
             </div>
           ))}
           {pics.covers.length < MAX_PICTURES && (
-            <AddTile label="添加商品图片" size="100%" error={!!errors.picture && pics.covers.length === 0} onTap={(e) => void onPick(e, { grid: true })} />
+            <div role="listitem">
+              <AddTile label="添加商品图片" size="100%" error={!!errors.picture && pics.covers.length === 0} onTap={(e) => void onPick(e, { grid: true })} />
+            </div>
           )}
         </div>
         <Row label="商品名称">
@@ -291,10 +294,12 @@ export function OpGoodsPage({ map }: { map: OpGoodsMap }) {
           />
           <ErrorText text={errors.name} />
         </Row>
-        <div style={{ marginTop: 12, fontSize: 15 }}>商品描述</div>
+        <label htmlFor={describeId} style={{ display: 'block', marginTop: 12, fontSize: 15 }}>
+          商品描述
+        </label>
         <TextArea
+          id={describeId}
           placeholder="请输入商品描述"
-          aria-label="商品描述"
           value={gdescribe}
           onChange={setGdescribe}
           rows={3}

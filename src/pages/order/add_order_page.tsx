@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState } from 'react';
+import { useId, useReducer, useRef, useState } from 'react';
 import { Button, Input, TextArea } from 'antd-mobile';
 import { ScanningOutline, SearchOutline } from 'antd-mobile-icons';
 import { AppTheme } from '../../app_theme';
@@ -36,6 +36,7 @@ export function AddOrderPage() {
   const mounted = useMounted();
   const recognition = useLatestRequest();
   const adding = useOneAtATime();
+  const noteId = useId();
   const [customer, setCustomer] = useState<CustomerModel | null>(null);
   const lines = useRef<GoodsModel[]>([]);
   const [, redraw] = useReducer((x: number) => x + 1, 0);
@@ -200,8 +201,10 @@ export function AddOrderPage() {
             </div>
           </div>
           <div style={{ display: 'flex', gap: 10 }}>
-            <span style={{ width: 80, flex: 'none' }}>备注:</span>
-            <TextArea aria-label="备注" placeholder="请填写备注信息" rows={3} value={note} onChange={setNote} style={{ background: '#ffffff', border: `2px solid ${AppTheme.orangeColor}`, padding: 6, boxSizing: 'border-box' }} />
+            <label htmlFor={noteId} style={{ width: 80, flex: 'none' }}>
+              备注:
+            </label>
+            <TextArea id={noteId} placeholder="请填写备注信息" rows={3} value={note} onChange={setNote} style={{ background: '#ffffff', border: `2px solid ${AppTheme.orangeColor}`, padding: 6, boxSizing: 'border-box' }} />
           </div>
           <div style={{ height: 70 }} />
         </div>

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { UserModel } from '../../models/user_model';
 import { pickImage, type PickedImage } from '../../platform/image_picker';
 import { Log } from '../../platform/log';
@@ -126,6 +126,14 @@ describe('ModifyInfoPage', () => {
     fireEvent.click(screen.getByText('男'));
     fireEvent.click(button('保存'));
     expect(saves()[0].params?.gender).toBe('1');
+  });
+
+  it('every field is named: the gender choice is a group under "性别", the profile text is "简介"', async () => {
+    await withToken();
+    const gender = screen.getByRole('radiogroup', { name: '性别' });
+    expect(within(gender).getAllByRole('radio').map((r) => r.closest('label')?.textContent)).toEqual(['男', '女']);
+    expect(screen.getByRole('textbox', { name: '简介' })).toBe(screen.getByPlaceholderText('请输入简介'));
+    expect(screen.getByRole('textbox', { name: '昵称' })).toBeTruthy();
   });
 
   it('the birth date reads year-month-day without leading zeros', async () => {

@@ -1,6 +1,7 @@
 import { TEXT_GREY } from '../../app_theme';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { Button, DatePicker, Input, Radio, TextArea } from 'antd-mobile';
+import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
+import { Button, DatePicker, Input, Radio } from 'antd-mobile';
+import { NamedTextArea } from '../../custom/named_text_area';
 import { AddOutline } from 'antd-mobile-icons';
 import { PageBar } from '../../custom/page_bar';
 import { AppModel } from '../../models/app_model';
@@ -31,6 +32,7 @@ export function ModifyInfoPage() {
   const mounted = useMounted();
   const tokenGate = useLatestRequest();
   const oneSave = useOneAtATime();
+  const genderId = useId();
   const [draft, setDraft] = useState<ProfileDraft>(() => draftOf(readModel(UserModel)));
   const [token, setToken] = useState('');
   const [picking, setPicking] = useState(false);
@@ -167,9 +169,11 @@ export function ModifyInfoPage() {
           <Input placeholder="请输入昵称" aria-label="昵称" value={draft.nickname} onChange={(v) => change({ nickname: v })} />
         </div>
         <div style={row}>
-          <span style={{ marginRight: 10 }}>性别</span>
+          <span id={genderId} style={{ marginRight: 10 }}>
+            性别
+          </span>
           <Radio.Group value={draft.gender === 0 || draft.gender === 1 ? draft.gender : null} onChange={(v) => change({ gender: Number(v) })}>
-            <div style={{ flex: 1, display: 'flex', justifyContent: 'center', gap: 24 }}>
+            <div role="radiogroup" aria-labelledby={genderId} style={{ flex: 1, display: 'flex', justifyContent: 'center', gap: 24 }}>
               <Radio value={1}>男</Radio>
               <Radio value={0}>女</Radio>
             </div>
@@ -182,7 +186,7 @@ export function ModifyInfoPage() {
           </Button>
         </div>
         <div style={row}>
-          <TextArea placeholder="请输入简介" aria-label="简介" rows={3} value={draft.profile} onChange={(v) => change({ profile: v })} />
+          <NamedTextArea label="简介" placeholder="请输入简介" rows={3} value={draft.profile} onChange={(v) => change({ profile: v })} />
         </div>
       </main>
       <DatePicker

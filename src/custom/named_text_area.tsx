@@ -1,0 +1,18 @@
+import { useId } from 'react';
+import { TextArea, type TextAreaProps } from 'antd-mobile';
+
+/**
+ * antd's TextArea puts an aria-label on its wrapper, not on the field, and a hint is no name: the
+ * field is named by a label of its own, out of sight where the screen shows no caption.
+ */
+export function NamedTextArea({ label, ...props }: TextAreaProps & { label: string }) {
+  const id = useId();
+  return (
+    <>
+      <label htmlFor={id} className="visually-hidden">
+        {label}
+      </label>
+      <TextArea {...props} id={id} />
+    </>
+  );
+}
