@@ -1,5 +1,5 @@
 import { HeartFill, HeartOutline, DeleteOutline, MessageOutline } from 'antd-mobile-icons';
-import { AppTheme } from '../../app_theme';
+import { AppTheme, TEXT_GREY } from '../../app_theme';
 import { AppModel } from '../../models/app_model';
 import type { CommentModel } from '../../models/comment_model';
 import { useModel } from '../../platform/models';
@@ -33,7 +33,7 @@ export function CommentLstItem({ model, onReply, onLove, onDelete }: Props) {
             </div>
           )}
         </div>
-        <span style={{ fontSize: 12, color: '#9e9e9e' }}>{AppUtil.dateStr(model.time)}</span>
+        <span style={{ fontSize: 12, color: TEXT_GREY }}>{AppUtil.dateStr(model.time)}</span>
       </div>
       <div dir="auto" style={{ fontSize: 18, margin: '6px 0', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{model.comment}</div>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>

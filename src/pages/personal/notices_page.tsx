@@ -188,9 +188,11 @@ export function NoticesPage() {
       </PageBar>
       <main className="page-body">
         <PullToRefresh onRefresh={() => reqNotices()}>
-          <div style={{ minHeight: 'calc(100vh - 45px)' }}>
+          <div role="list" aria-label="消息列表" style={{ minHeight: 'calc(100vh - 45px)' }}>
             {notices.map((n) => (
-              <NoticeListItem key={n.id} notice={n} onItem={onItem} onDelItem={onDelItem} />
+              <div role="listitem" key={n.id}>
+                <NoticeListItem notice={n} onItem={onItem} onDelItem={onDelItem} />
+              </div>
             ))}
           </div>
         </PullToRefresh>

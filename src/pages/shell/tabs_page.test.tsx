@@ -38,8 +38,8 @@ describe('main screen', () => {
     const nav = screen.getByRole('navigation');
     const tablist = within(nav).getByRole('tablist');
     expect(within(tablist).getAllByRole('tab')).toHaveLength(5);
-    const panel = screen.getByRole('tabpanel', { name: '订单' });
-    expect(screen.getByRole('tab', { name: '订单' }).getAttribute('aria-controls')).toBe(panel.id);
+    const shown = document.getElementById(screen.getByRole('tab', { name: '订单' }).getAttribute('aria-controls') ?? '');
+    expect(shown?.querySelector('h1')?.textContent).toBe('订单');
     // Only the chosen tab is in the tab order.
     expect(within(tablist).getAllByRole('tab').map((t) => t.tabIndex)).toEqual([0, -1, -1, -1, -1]);
 

@@ -176,13 +176,8 @@ export function TabsPage() {
   return (
     <>
       {/* Keyed by the tab: another tab's state is discarded, and the chosen one is built anew. */}
-      <div
-        key={index}
-        id={PANEL_ID}
-        role="tabpanel"
-        aria-labelledby={tabId(index)}
-        className="tab-page"
-        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {/* No tabpanel role: the page in it is a header and a main landmark, which a panel would hide. */}
+      <div key={index} id={PANEL_ID} className="tab-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <PageErrorBoundary>
           <Suspense fallback={<TabFallback />}>{renderTab()}</Suspense>
         </PageErrorBoundary>
