@@ -48,11 +48,17 @@ function PaySheet({ buffer, handle, onConfirm }: Props) {
         <div role="dialog" aria-modal="true" aria-label="编辑支付信息" style={{ height: 240, padding: 10, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
           <div style={{ height: 160 }}>
             <div style={{ display: 'flex', alignItems: 'center', height: 40 }}>
-              {/* The whole row is the toggle: its text is the box's label, the box's own label fills the row's height. */}
+              {/* The whole row is the toggle: its text is the box's label; the box's own field covers its 24-wide target. */}
               <label htmlFor={paidId} style={{ flex: 1, alignSelf: 'stretch', display: 'flex', alignItems: 'center' }}>
                 付款状态:{buffer.payStatus ? '已支付' : '未支付'}
               </label>
-              <Checkbox id={paidId} checked={buffer.payStatus} onChange={toggle} style={{ '--icon-size': '20px', alignSelf: 'stretch' }} />
+              <Checkbox
+                id={paidId}
+                className="pay-paid"
+                checked={buffer.payStatus}
+                onChange={toggle}
+                style={{ '--icon-size': '20px', alignSelf: 'stretch', minWidth: 24, justifyContent: 'flex-end' }}
+              />
             </div>
             {buffer.payStatus ? (
               <>
