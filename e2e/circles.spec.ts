@@ -315,8 +315,9 @@ test('spaces are text: a comment of three spaces, and a picture post of one spac
   expect((await standIn.log()).find((r) => r.path === '/app/discuss/addv2')?.body).toMatchObject({ type: 1, title: ' ', content: ' ' });
 
   const mine = list.getByRole('listitem').first();
-  await expect(mine.getByRole('button', { name: '帖子' })).toBeInViewport();
-  await mine.getByRole('button', { name: '帖子' }).click();
+  // Its card shows the author's name and names the button with it.
+  await expect(mine.getByRole('button', { name: /^演示用户/ })).toBeInViewport();
+  await mine.getByRole('button', { name: /^演示用户/ }).click();
   const details = top(page);
   await expect(details.locator('.adm-nav-bar-title', { hasText: '详情' })).toBeVisible();
   await expect(details.locator('.page-body img[src*="/cdn/kelp_shelf/head/"]')).toHaveCount(1);

@@ -57,14 +57,14 @@ test('goods tab: sign in, keep the classification, refresh and page on', async (
   expect((await list()).at(-1)?.body).toMatchObject({ page: '1' });
 
   // Pull up at the end: page two fails once, and the list rests at its end; the next wheel there asks it again.
-  await expect(page.getByRole('button', { name: '口红', exact: true })).toBeAttached();
+  await expect(page.getByRole('button', { name: /^口红 / })).toBeAttached();
   await standIn.fault({ path: '/app/goods/mylist', status: 500, times: 1 });
   await page.getByLabel('商品列表').hover();
   await page.mouse.wheel(0, 5000);
   await expect.poll(async () => (await list()).length).toBe(before + 2);
   await expect(page.getByRole('status').filter({ hasText: '上拉加载更多' })).toBeVisible();
   await page.mouse.wheel(0, 200);
-  await expect(page.getByRole('button', { name: '面霜', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^面霜 / })).toBeVisible();
   expect((await list()).slice(-2).map((r) => r.body)).toMatchObject([{ page: '2' }, { page: '2' }]);
   expect((await list()).at(-1)?.body).toMatchObject({ page: '2' });
   await page.mouse.wheel(0, 5000);

@@ -13,10 +13,10 @@ interface Props {
   adSlot?: ReactNode;
 }
 
-function Cover({ src, count, alt = '' }: { src: string | undefined; count?: number; alt?: string }) {
+function Cover({ src, count }: { src: string | undefined; count?: number }) {
   return (
     <div style={{ position: 'relative', width: 'calc(100vw - 20px)', maxWidth: '100%', height: '50vw', maxHeight: 300, background: '#eeeeee', overflow: 'hidden' }}>
-      {isWebUrl(src) && <img src={src} alt={alt} loading="lazy" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
+      {isWebUrl(src) && <img src={src} alt="" loading="lazy" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
       {count !== undefined && (
         <span style={{ position: 'absolute', right: 5, bottom: 5, color: '#ffffff', display: 'inline-flex', alignItems: 'center', gap: 2, textShadow: '0 0 2px #000' }}>
           <PictureOutline />
@@ -28,8 +28,7 @@ function Cover({ src, count, alt = '' }: { src: string | undefined; count?: numb
 }
 
 function Preview({ model }: { model: DiscussModel }) {
-  // A picture post shows no text: its words name its picture.
-  if (model.type === 1) return model.photos.length === 0 ? null : <Cover src={model.photos[0].photo} count={model.photos.length} alt={model.content.trim()} />;
+  if (model.type === 1) return model.photos.length === 0 ? null : <Cover src={model.photos[0].photo} count={model.photos.length} />;
   if (model.contentType === 'text') {
     return (
       <div style={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', textAlign: 'left', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
@@ -40,12 +39,24 @@ function Preview({ model }: { model: DiscussModel }) {
   return <Cover src={model.embeds[0]?.source} />;
 }
 
+/** Whether the card shows any text: the nickname, the title, or a text post's content. */
+function showsText(model: DiscussModel): boolean {
+  const shown = [model.nickname, model.title, model.type !== 1 && model.contentType === 'text' ? model.content : ''];
+  return shown.some((t) => t.trim() !== '');
+}
+
 /** A post's card: the whole card opens the post. */
 export function DiscussListItem({ model, index, onTap, adSlot }: Props) {
   return (
     <div data-index={index} style={{ background: '#ffffff' }}>
-      {/* What the card shows names it, so a voice user says what they see; the nickname at least. */}
-      <div role="button" tabIndex={0} onClick={() => onTap(model)} style={{ padding: 10, cursor: 'pointer' }}>
+      {/* What the card shows names it, so a voice user says what they see; a card showing no text at all is "帖子". */}
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label={showsText(model) ? undefined : '帖子'}
+        onClick={() => onTap(model)}
+        style={{ padding: 10, cursor: 'pointer' }}
+      >
         <div style={{ display: 'flex', alignItems: 'center', marginBottom: 6 }}>
           <Avatar src={model.head} />
           <span dir="auto" style={{ marginLeft: 8, fontSize: 20, fontWeight: 'bold' }}>{model.nickname}</span>
