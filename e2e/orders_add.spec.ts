@@ -18,8 +18,8 @@ async function pickGoods(page: Page, name: string): Promise<void> {
   const field = search.getByLabel('搜索商品');
   await field.fill(name);
   await field.press('Enter');
-  const goods = search.getByRole('button', { name: new RegExp(`^${name} `) });
-  await goods.locator('xpath=..').getByRole('checkbox').first().click();
+  const goods = search.getByRole('list', { name: '搜索结果' }).getByRole('listitem').filter({ has: page.getByRole('button', { name: new RegExp(`^${name} `) }) });
+  await goods.getByRole('checkbox').first().click();
   await search.getByRole('button', { name: '确定' }).click();
 }
 

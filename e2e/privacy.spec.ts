@@ -160,7 +160,7 @@ test('the log of a whole road (sign-in, notices, an order) names no secret, pers
   const search = top(page);
   await search.getByLabel('搜索商品').fill('面霜');
   await search.getByLabel('搜索商品').press('Enter');
-  await search.getByRole('button', { name: '面霜', exact: true }).locator('xpath=..').getByRole('checkbox').first().click();
+  await search.getByRole('list', { name: '搜索结果' }).getByRole('listitem').filter({ has: page.getByRole('button', { name: /^面霜 / }) }).getByRole('checkbox').first().click();
   await search.getByRole('button', { name: '确定' }).click();
   const chooser = page.waitForEvent('filechooser');
   await add.getByRole('button', { name: '扫描快递单号' }).click();

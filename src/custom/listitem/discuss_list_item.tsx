@@ -13,10 +13,10 @@ interface Props {
   adSlot?: ReactNode;
 }
 
-function Cover({ src, count }: { src: string | undefined; count?: number }) {
+function Cover({ src, count, alt = '' }: { src: string | undefined; count?: number; alt?: string }) {
   return (
     <div style={{ position: 'relative', width: 'calc(100vw - 20px)', maxWidth: '100%', height: '50vw', maxHeight: 300, background: '#eeeeee', overflow: 'hidden' }}>
-      {isWebUrl(src) && <img src={src} alt="" loading="lazy" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
+      {isWebUrl(src) && <img src={src} alt={alt} loading="lazy" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
       {count !== undefined && (
         <span style={{ position: 'absolute', right: 5, bottom: 5, color: '#ffffff', display: 'inline-flex', alignItems: 'center', gap: 2, textShadow: '0 0 2px #000' }}>
           <PictureOutline />
@@ -28,7 +28,12 @@ function Cover({ src, count }: { src: string | undefined; count?: number }) {
 }
 
 function Preview({ model }: { model: DiscussModel }) {
-  if (model.type === 1) return model.photos.length === 0 ? null : <Cover src={model.photos[0].photo} count={model.photos.length} />;
+  if (model.type === 1) {
+    if (model.photos.length === 0) return null;
+    // The card shows no words of a picture post but its title: words other than the title name its picture.
+    const words = model.content.trim();
+    return <Cover src={model.photos[0].photo} count={model.photos.length} alt={words !== model.title.trim() ? words : ''} />;
+  }
   if (model.contentType === 'text') {
     return (
       <div style={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', textAlign: 'left', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>

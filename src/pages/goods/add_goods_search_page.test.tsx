@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { AppModel } from '../../models/app_model';
 import { GoodsModel } from '../../models/goods_model';
 import { setPlatformForTest } from '../../platform/device';
@@ -33,6 +33,7 @@ const search = (text: string) => {
   fireEvent.change(field, { target: { value: text } });
   fireEvent.keyDown(field, { key: 'Enter' });
 };
+const history = () => within(screen.getByRole('list', { name: '搜索历史' })).getAllByRole('listitem');
 // A row is named by what it shows, its goods name first.
 const rows = () => screen.queryAllByRole('button', { name: /^(商品\d+|T恤|新品)( |$)/ }).map((b) => b.textContent?.match(/^(商品\d+|T恤|新品)/)?.[0]);
 
@@ -68,7 +69,7 @@ describe('AddGoodsSearchPage', () => {
     prefs.values.set('search_useds', 'oops');
     await open();
     expect(Object.entries(sent[0].params ?? {})).toEqual([['userid', '10001'], ['used', []], ['os', 'android']]);
-    expect(screen.getAllByRole('listitem').map((l) => l.textContent)).toEqual(['面霜']);
+    expect(history().map((l) => l.textContent)).toEqual(['面霜']);
   });
 
   it('keeps the history once per term, only the last request fills the results, and stores the history on leaving', async () => {
@@ -88,7 +89,7 @@ describe('AddGoodsSearchPage', () => {
     act(() => sent[0].answer([single(7)]));
     act(() => sent[1].answer([single(8)]));
     expect(rows()).toEqual(['商品5']);
-    act(() => screen.getAllByRole('listitem')[0].querySelector('button')!.click());
+    act(() => history()[0].querySelector('button')!.click());
     expect(sent.at(-1)?.params?.search).toBe('面霜');
     expect((screen.getByLabelText('搜索商品') as HTMLInputElement).value).toBe('面霜');
     act(() => sent.at(-1)!.fail('网络错误'));
@@ -162,7 +163,7 @@ describe('AddGoodsSearchPage', () => {
     expect(rows()).toEqual(['新品', '商品5']);
     // The term and the history stay as they were.
     expect((screen.getByLabelText('搜索商品') as HTMLInputElement).value).toBe('商品');
-    expect(screen.getAllByRole('listitem').map((l) => l.textContent)).toEqual(['商品']);
+    expect(history().map((l) => l.textContent)).toEqual(['商品']);
     act(() => screen.getAllByRole('checkbox', { name: /进货价格/ })[0].click());
     act(() => screen.getByRole('button', { name: '确定' }).click());
     expect((await result)!.map((g) => g.id)).toEqual([31]);

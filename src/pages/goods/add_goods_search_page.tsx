@@ -247,11 +247,13 @@ export function AddGoodsSearchPage() {
               </div>
             </div>
           )}
-          {results.map((g, i) => (
-            <div key={i} style={{ borderTop: '1px solid #eeeeee' }}>
-              <CheckGoodsListItem goods={g} />
-            </div>
-          ))}
+          <div role="list" aria-label="搜索结果">
+            {results.map((g, i) => (
+              <div role="listitem" key={i} style={{ borderTop: '1px solid #eeeeee' }}>
+                <CheckGoodsListItem goods={g} />
+              </div>
+            ))}
+          </div>
           {results.length > 0 && <div style={{ height: 60 }} />}
         </div>
         {results.length > 0 && (
