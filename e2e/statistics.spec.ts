@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, DEMO, seedPreferences } from './fixtures';
+import { test, expect, DEMO, seedPreferences, type StandIn } from './fixtures';
 
 const top = (page: Page) => page.locator('.nav-pushed').last();
 const p2 = (n: number) => String(n).padStart(2, '0');
@@ -100,15 +100,20 @@ function expectReadable({ box, texts }: { box: Label; texts: Label[] }): void {
   expect(clashes).toEqual([]);
 }
 
+/** Opens a chart page signed in, and reads the labels of its chart once drawn. */
+async function drawnChart(page: Page, standIn: StandIn, entry: string, chartName: string) {
+  const { token } = await standIn.signIn();
+  await openStatistics(page, token);
+  await page.getByRole('button', { name: entry }).click();
+  const chart = top(page).getByRole('img', { name: chartName });
+  await expect(chart.locator('svg text').first()).toBeVisible();
+  return labels(chart);
+}
+
 for (const months of [12, 24]) {
   test(`the profit chart of ${months} months: month labels that never overlap, ticks in yuan`, async ({ page, standIn }) => {
     await standIn.statistics({ months });
-    const { token } = await standIn.signIn();
-    await openStatistics(page, token);
-    await page.getByRole('button', { name: '利润统计' }).click();
-    const chart = top(page).getByRole('img', { name: '利润统计图' });
-    await expect(chart.locator('svg text').first()).toBeVisible();
-    const drawn = await labels(chart);
+    const drawn = await drawnChart(page, standIn, '利润统计', '利润统计图');
     expectReadable(drawn);
     const texts = drawn.texts.map((t) => t.text);
     expect(texts.filter((t) => /^\d{4}-\d{2}$/.test(t)).length).toBeGreaterThanOrEqual(3);
@@ -119,12 +124,7 @@ for (const months of [12, 24]) {
 
 test('the classification chart of twelve long names keeps every name and count readable at 390 wide', async ({ page, standIn }) => {
   await standIn.statistics({ classifys: 12 });
-  const { token } = await standIn.signIn();
-  await openStatistics(page, token);
-  await page.getByRole('button', { name: '商品分类统计' }).click();
-  const chart = top(page).getByRole('img', { name: '商品分类统计图' });
-  await expect(chart.locator('svg text').first()).toBeVisible();
-  const drawn = await labels(chart);
+  const drawn = await drawnChart(page, standIn, '商品分类统计', '商品分类统计图');
   expectReadable(drawn);
   // A label may wrap onto lines of its own: read together, every name is whole and keeps its count.
   const texts = drawn.texts.map((t) => t.text).join('');

@@ -72,6 +72,19 @@ describe('page navigator', () => {
   });
 });
 
+/** The navigator and the dialogs tied to the browser history; gives the browser's back. */
+function hostWithHistory(): () => void {
+  vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+  pageStack.bindHistory();
+  render(
+    <>
+      <NavigatorHost home={<div>home</div>} />
+      <OverlayHost />
+    </>,
+  );
+  return () => act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+}
+
 describe('browser back', () => {
   beforeEach(() => {
     pageStack.reset();
@@ -111,16 +124,8 @@ describe('browser back', () => {
   });
 
   it('a back while a dialog is open closes the dialog when it may, keeps it otherwise, and leaves the page', () => {
-    vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
-    pageStack.bindHistory();
-    render(
-      <>
-        <NavigatorHost home={<div>home</div>} />
-        <OverlayHost />
-      </>,
-    );
+    const back = hostWithHistory();
     act(() => void push(<div>details</div>));
-    const back = () => act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
     act(() => void openOverlay(() => <div>held</div>));
     act(() => void openOverlay(() => <div>closable</div>, undefined, { backCloses: true }));
 
@@ -137,15 +142,7 @@ describe('browser back', () => {
   });
 
   it('a page pushed from a dialog is popped by a back; the dialog beneath it shows again and takes the next back', () => {
-    vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
-    pageStack.bindHistory();
-    render(
-      <>
-        <NavigatorHost home={<div>home</div>} />
-        <OverlayHost />
-      </>,
-    );
-    const back = () => act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    const back = hostWithHistory();
     act(() => void push(<div>details</div>));
     act(
       () =>

@@ -149,16 +149,21 @@ describe('AddGoodsSearchPage', () => {
     expect((await result)!.map((g) => g.id)).toEqual([6]);
   });
 
+  /** The tip opens the goods editor, which adds a goods of that name; the page then searches it. */
+  async function addThroughTip(name: string): Promise<void> {
+    act(() => screen.getByRole('button', { name: /添加商品/ }).click());
+    await screen.findByText('添加商品', undefined, { timeout: 5000 });
+    const added = GoodsModel.init();
+    added.name = name;
+    await act(async () => pageStack.pop({ op: 'add', goods: added }));
+    await waitFor(() => expect(sent.at(-1)?.params?.search).toBe(name));
+  }
+
   it('a goods added through the tip is read back by its name and listed first with its server id', async () => {
     const { result } = await open();
     act(() => sent[0].answer([single(5)]));
     search('商品');
-    act(() => screen.getByRole('button', { name: /添加商品/ }).click());
-    await screen.findByText('添加商品', undefined, { timeout: 5000 });
-    const added = GoodsModel.init();
-    added.name = '新品';
-    await act(async () => pageStack.pop({ op: 'add', goods: added }));
-    await waitFor(() => expect(sent.at(-1)?.params?.search).toBe('新品'));
+    await addThroughTip('新品');
     act(() => sent.at(-1)!.answer([single(30, '新品'), single(31, '新品')]));
     expect(rows()).toEqual(['新品', '商品5']);
     // The term and the history stay as they were.
@@ -172,12 +177,7 @@ describe('AddGoodsSearchPage', () => {
   it('a goods added through the tip that the search does not find says so, and the results stay', async () => {
     await open();
     act(() => sent[0].answer([single(5)]));
-    act(() => screen.getByRole('button', { name: /添加商品/ }).click());
-    await screen.findByText('添加商品', undefined, { timeout: 5000 });
-    const added = GoodsModel.init();
-    added.name = '新品';
-    await act(async () => pageStack.pop({ op: 'add', goods: added }));
-    await waitFor(() => expect(sent.at(-1)?.params?.search).toBe('新品'));
+    await addThroughTip('新品');
     act(() => sent.at(-1)!.answer([single(32, '新品旧款')]));
     expect(toasts).toEqual(['商品已添加，请重新搜索']);
     expect(rows()).toEqual(['商品5']);
