@@ -6,18 +6,14 @@ import { eventBus, UpEIEvent } from '../event_bus/event_bus';
 import { NoticeModel } from '../models/notice_model';
 import { UserModel } from '../models/user_model';
 import { pageStack } from '../platform/navigator';
-import { setToastClient } from '../platform/toast';
-import { dropMemoryNoticeDb, openHome, signedInApp, useMemoryNoticeDb } from '../test_support/home_kit';
-import { fakePost, recordToasts, settle, type Sent } from '../test_support/page_kit';
+import { openHome } from '../test_support/home_kit';
+import { settle, type Sent } from '../test_support/page_kit';
+import { endPageTest, signedIn, signedInUser, startPageTest } from '../test_support/page_setup';
 import { badgeText, MyTab } from './my_tab';
 
 vi.mock('zolt_tools', () => ({ GDTBannerView: () => null, ZoltTools: { joinQQGroup: vi.fn(async () => true), joinAppComment: vi.fn(async () => true) } }));
 
-function user(fields: Partial<UserModel>): UserModel {
-  const u = new UserModel();
-  Object.assign(u, { userid: '10001', nickname: '演示用户', profile: '专注日韩代购', gender: 1, exp: 120, integral: 30, myfollow: 2, followme: 7 }, fields);
-  return u;
-}
+const user = (fields: Partial<UserModel>) => signedInUser({ myfollow: 2, followme: 7, ...fields });
 
 const paths = (sent: Sent[]) => sent.map((r) => r.url);
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
@@ -26,19 +22,8 @@ describe('MyTab', () => {
   let sent: Sent[];
   let toasts: string[];
 
-  beforeEach(() => {
-    useMemoryNoticeDb();
-    sent = fakePost();
-    toasts = recordToasts();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-  });
-
-  afterEach(async () => {
-    setToastClient(null);
-    pageStack.reset();
-    await dropMemoryNoticeDb();
-    vi.restoreAllMocks();
-  });
+  beforeEach(() => ({ sent, toasts } = startPageTest('web', { noticeDb: true })));
+  afterEach(endPageTest);
 
   it('signed out: only the sign-in button, the always-there rows and the circles button; nothing is asked', async () => {
     const count = vi.spyOn(NoticeDao.prototype, 'queryNotReadCount');
@@ -52,7 +37,7 @@ describe('MyTab', () => {
   });
 
   it('signed in: header, counts and the sign-in status asked once', async () => {
-    openHome(<MyTab />, signedInApp(), user({}));
+    openHome(<MyTab />, signedIn(), user({}));
     await settle();
     expect(screen.getByText('演示用户')).toBeTruthy();
     expect(screen.getByText('专注日韩代购')).toBeTruthy();
@@ -71,7 +56,7 @@ describe('MyTab', () => {
     [200, 2],
     [201, 3],
   ])('experience %i shows LV.%i', (exp, lv) => {
-    openHome(<MyTab />, signedInApp(), user({ exp }));
+    openHome(<MyTab />, signedIn(), user({ exp }));
     expect(button(`等级 LV.${lv}`)).toBeTruthy();
   });
 
@@ -81,13 +66,13 @@ describe('MyTab', () => {
     [{ head: 'https://cdn.example/a.png', gender: 2 }, 'https://cdn.example/a.png', 'xingbienan'],
     [{ head: '', gender: null }, 'touxiang', 'xingbienan'],
   ])('avatar and gender sign of %o', (fields, avatar, sign) => {
-    const { view } = openHome(<MyTab />, signedInApp(), user(fields));
+    const { view } = openHome(<MyTab />, signedIn(), user(fields));
     expect(screen.getByAltText('头像').getAttribute('src')).toContain(avatar);
     expect(view.container.querySelector(`[data-asset="${sign}"]`)).not.toBeNull();
   });
 
   it('a null nickname reads "登录" and a null profile an empty line', () => {
-    openHome(<MyTab />, signedInApp(), user({ nickname: null, profile: null }));
+    openHome(<MyTab />, signedIn(), user({ nickname: null, profile: null }));
     expect(screen.getAllByText('登录')).toHaveLength(1);
     expect(screen.queryByRole('button', { name: '登录' })).toBeNull();
   });
@@ -106,12 +91,12 @@ describe('MyTab', () => {
     const stored = [1, 2, 3].map((id) => new NoticeModel({ id, user_id: '10001', title: 't', content: 'c', type: 0, time: '2024-01-01 00:00:00' }));
     await new NoticeDao().insertNotices(stored);
     await new NoticeDao().upRead(stored[0].id, true);
-    openHome(<MyTab />, signedInApp(), user({}));
+    openHome(<MyTab />, signedIn(), user({}));
     expect(await screen.findByLabelText('未读消息')).toHaveProperty('textContent', '2');
   });
 
   it('signs in once: a second tap meanwhile sends nothing; the reward dialog, then "已签到" that sends nothing', async () => {
-    openHome(<MyTab />, signedInApp(), user({}));
+    openHome(<MyTab />, signedIn(), user({}));
     await settle();
     sent[0].answer({ today: false, sing_days: 1, sign_tasks: [5], sign_exp_tasks: [5] });
     fireEvent.click(button('签到'));
@@ -143,7 +128,7 @@ describe('MyTab', () => {
   });
 
   it('a status answer that lands after the sign-in answer is dropped', async () => {
-    openHome(<MyTab />, signedInApp(), user({}));
+    openHome(<MyTab />, signedIn(), user({}));
     await settle();
     fireEvent.click(button('签到'));
     act(() => sent[1].answer({ today: true, sing_days: 1, exp: 5, integral: 5 }));
@@ -155,7 +140,7 @@ describe('MyTab', () => {
     ['a failure', (r: Sent) => r.fail('网络错误'), '网络错误'],
     ['"today" of another type', (r: Sent) => r.answer({ today: 'yes' }), /bool/],
   ])('a sign-in status with %s toasts and keeps "签到"', async (_what, reply, toast) => {
-    openHome(<MyTab />, signedInApp(), user({}));
+    openHome(<MyTab />, signedIn(), user({}));
     await settle();
     act(() => reply(sent[0]));
     expect(toasts).toEqual([expect.stringMatching(toast)]);
@@ -163,7 +148,7 @@ describe('MyTab', () => {
   });
 
   it('a failed sign-in toasts and can be tapped again', async () => {
-    openHome(<MyTab />, signedInApp(), user({}));
+    openHome(<MyTab />, signedIn(), user({}));
     await settle();
     fireEvent.click(button('签到'));
     act(() => sent[1].fail('今天已经签到过了'));
@@ -173,7 +158,7 @@ describe('MyTab', () => {
   });
 
   it('a reward event reloads the user record; only the newest answer of a still signed-in user applies', async () => {
-    const { appModel, userModel } = openHome(<MyTab />, signedInApp(), user({}));
+    const { appModel, userModel } = openHome(<MyTab />, signedIn(), user({}));
     await settle();
     eventBus.fire(new UpEIEvent());
     eventBus.fire(new UpEIEvent());
@@ -193,7 +178,7 @@ describe('MyTab', () => {
   });
 
   it('a reward event after the tab went sends nothing', async () => {
-    const { view } = openHome(<MyTab />, signedInApp(), user({}));
+    const { view } = openHome(<MyTab />, signedIn(), user({}));
     await settle();
     view.unmount();
     eventBus.fire(new UpEIEvent());

@@ -2,11 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppUI } from '../app_ui';
-import { AppModel } from '../models/app_model';
-import { setPlatformForTest } from '../platform/device';
 import { pageStack, pop } from '../platform/navigator';
-import { setToastClient } from '../platform/toast';
-import { fakePost, openPage, recordToasts, settle, type Sent } from '../test_support/page_kit';
+import { openPage, settle, type Sent } from '../test_support/page_kit';
+import { endPageTest, signedIn, startPageTest } from '../test_support/page_setup';
 import { PurchaseTab } from './purchase_tab';
 
 // The gestures are driven by hand: each press starts one and records when it ends.
@@ -38,12 +36,6 @@ function page(lines: unknown[], current_page = 1, total = lines.length, per_page
   return { page: { total, current_page, per_page }, data: lines };
 }
 
-function signedIn(id = '10001') {
-  const app = new AppModel();
-  app.userid = id;
-  return app;
-}
-
 /** The rows on screen: name, unit text and quantity text of each. */
 function rows(): string[] {
   return screen.queryAllByText(/^数量:/).map((q) => {
@@ -61,17 +53,13 @@ describe('PurchaseTab', () => {
   let toasts: string[];
 
   beforeEach(() => {
-    setPlatformForTest('android');
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    sent = fakePost();
-    toasts = recordToasts();
+    ({ sent, toasts } = startPageTest());
     gestures.length = 0;
   });
 
   afterEach(() => {
     vi.useRealTimers();
-    setToastClient(null);
-    pageStack.reset();
+    return endPageTest();
   });
 
   it('signed out shows only the sign-in button and sends nothing', () => {

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppModel } from '../models/app_model';
-import { setPlatformForTest } from '../platform/device';
 import { pageStack, pop } from '../platform/navigator';
-import { setToastClient } from '../platform/toast';
-import { fakePost, openPage, recordToasts, settle, type Sent } from '../test_support/page_kit';
+import { openPage, settle, type Sent } from '../test_support/page_kit';
+import { endPageTest, signedIn, startPageTest } from '../test_support/page_setup';
 import { StatisticsTab } from './statistics_tab';
 
 const gestures: { ended: boolean }[] = [];
@@ -28,12 +26,6 @@ vi.mock('../custom/refresh_list', () => ({
 
 const counts = { today_order: 2, yesterday_order: 0, today_goods: 0, yesterday_goods: 3, total_order: 41, total_goods: 17 };
 
-function signedIn() {
-  const app = new AppModel();
-  app.userid = '10001';
-  return app;
-}
-
 /** The text of each count card, in order. */
 function cards(): string[] {
   return ['今日新增订单:', '今日新增商品:', '累计订单:', '累计商品:'].map((t) => screen.getByText(t).parentElement!.textContent!);
@@ -44,17 +36,11 @@ describe('StatisticsTab', () => {
   let toasts: string[];
 
   beforeEach(() => {
-    setPlatformForTest('ios');
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    sent = fakePost();
-    toasts = recordToasts();
+    ({ sent, toasts } = startPageTest('ios'));
     gestures.length = 0;
   });
 
-  afterEach(() => {
-    setToastClient(null);
-    pageStack.reset();
-  });
+  afterEach(endPageTest);
 
   it('shows 0 and "-" until the summary arrives, then the counts', () => {
     openPage(<StatisticsTab />, signedIn());

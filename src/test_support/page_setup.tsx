@@ -1,24 +1,49 @@
-// Set-up shared by the page tests that open pages over the dialog host with recorded requests and toasts.
-import { render } from '@testing-library/react';
+// Set-up shared by the page tests: the dialog host, the platform, the recorded requests and
+// toasts, the signed-in user; with the notice database in memory for the screens that use it.
+import { act, render } from '@testing-library/react';
+import { AppModel } from '../models/app_model';
+import { UserModel } from '../models/user_model';
 import { setPlatformForTest } from '../platform/device';
 import { pageStack } from '../platform/navigator';
 import { OverlayHost, overlays } from '../platform/overlay';
 import { setToastClient } from '../platform/toast';
 import { fakePost, type FakeRequest } from './fake_chttp';
+import { dropMemoryNoticeDb, startMemoryNoticeDb } from './home_kit';
 import { recordToasts } from './page_kit';
 
-export { signedInApp as signedIn } from './home_kit';
+let noticeDbInUse = false;
 
-/** Before a test: the dialog host, the platform, the requests and the toasts it records. */
-export function startPageTest(os: 'android' | 'ios' = 'android'): { sent: FakeRequest[]; toasts: string[] } {
+/**
+ * Before a test: the dialog host, the platform ("web": the browser's, whose requests name no
+ * os), the requests and the toasts it records; with `noticeDb` a fresh notice database in memory.
+ */
+export function startPageTest(os: 'android' | 'ios' | 'web' = 'android', { noticeDb = false } = {}): { sent: FakeRequest[]; toasts: string[] } {
+  if (noticeDb) startMemoryNoticeDb();
+  noticeDbInUse = noticeDb;
   render(<OverlayHost />);
-  setPlatformForTest(os);
+  if (os !== 'web') setPlatformForTest(os);
   return { sent: fakePost(), toasts: recordToasts() };
 }
 
-/** After a test: no dialog, no toast client, no page left. */
-export function endPageTest(): void {
-  overlays.closeAll();
+/** After a test: no dialog, no toast client, no page left, and no notice database. */
+export async function endPageTest(): Promise<void> {
+  act(() => overlays.closeAll());
   setToastClient(null);
   pageStack.reset();
+  if (noticeDbInUse) await dropMemoryNoticeDb();
+  noticeDbInUse = false;
+}
+
+/** A signed-in AppModel. */
+export function signedIn(userid = '10001'): AppModel {
+  const app = new AppModel();
+  app.userid = userid;
+  return app;
+}
+
+/** The signed-in user's record, as the demo account has it, with `fields` over it. */
+export function signedInUser(fields: Partial<UserModel> = {}): UserModel {
+  const user = new UserModel();
+  Object.assign(user, { userid: '10001', nickname: '演示用户', profile: '专注日韩代购', gender: 1, exp: 120, integral: 30 }, fields);
+  return user;
 }

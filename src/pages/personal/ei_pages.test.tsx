@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { pageStack } from '../../platform/navigator';
-import { setToastClient } from '../../platform/toast';
-import { signedInApp } from '../../test_support/home_kit';
-import { fakePost, openPage, recordToasts, type Sent } from '../../test_support/page_kit';
+import { openPage, type Sent } from '../../test_support/page_kit';
+import { endPageTest, signedIn, startPageTest } from '../../test_support/page_setup';
 import { EIRecordPage } from './ei_record_page';
 import { ExpPage } from './exp_page';
 import { HuiLvPage } from './hui_lv_page';
@@ -15,19 +13,11 @@ describe('experience, points, records and rates', () => {
   let sent: Sent[];
   let toasts: string[];
 
-  beforeEach(() => {
-    sent = fakePost();
-    toasts = recordToasts();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-  });
+  beforeEach(() => ({ sent, toasts } = startPageTest('web')));
+  afterEach(endPageTest);
 
-  afterEach(() => {
-    setToastClient(null);
-    pageStack.reset();
-  });
-
-  async function answered(page: React.ReactElement, data: unknown, signedIn = true) {
-    openPage(page, signedIn ? signedInApp() : undefined);
+  async function answered(page: React.ReactElement, data: unknown, withUser = true) {
+    openPage(page, withUser ? signedIn() : undefined);
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     act(() => sent[0].answer(data));
   }
@@ -35,7 +25,7 @@ describe('experience, points, records and rates', () => {
   const bar = () => Number(screen.getByRole('progressbar', { name: '经验进度' }).getAttribute('aria-valuenow'));
 
   it('before the answer: level 1 with 60 still needed, and "当前积分.0"; each asks once', async () => {
-    openPage(<ExpPage />, signedInApp());
+    openPage(<ExpPage />, signedIn());
     expect(screen.getByText('LV.1')).toBeTruthy();
     expect(screen.getByText('升级所需经验:60')).toBeTruthy();
     await vi.waitFor(() => expect(sent).toHaveLength(1));
@@ -43,7 +33,7 @@ describe('experience, points, records and rates', () => {
   });
 
   it('the points page starts at 0', async () => {
-    openPage(<IntegralPage />, signedInApp());
+    openPage(<IntegralPage />, signedIn());
     expect(screen.getByText('当前积分.0')).toBeTruthy();
     await vi.waitFor(() => expect(sent.map((r) => r.url)).toEqual(['/app/user/ei']));
   });

@@ -4,10 +4,9 @@ import { UserModel } from '../../models/user_model';
 import { pickImage, type PickedImage } from '../../platform/image_picker';
 import { Log } from '../../platform/log';
 import { pageStack } from '../../platform/navigator';
-import { setToastClient } from '../../platform/toast';
 import { uploadFile } from '../../platform/upload_client';
-import { signedInApp } from '../../test_support/home_kit';
-import { fakePost, openPage, recordToasts, settle, type Sent } from '../../test_support/page_kit';
+import { openPage, settle, type Sent } from '../../test_support/page_kit';
+import { endPageTest, signedIn, signedInUser, startPageTest } from '../../test_support/page_setup';
 import { Qiniu } from '../../utils/qiniu';
 import { birthText } from './modify_info_form';
 import { ModifyInfoPage } from './modify_info_page';
@@ -27,11 +26,7 @@ function picked(name = 'face.png'): PickedImage {
   return { path: 'blob:x', name, type: 'image/png', file: new Blob(['x']), release: vi.fn() };
 }
 
-function shared(fields: Partial<UserModel> = {}): UserModel {
-  const u = new UserModel();
-  Object.assign(u, { userid: '10001', nickname: '演示用户', head: 'https://cdn/old.png', gender: 1, birth_date: '1990-1-1', profile: '专注日韩代购', exp: 120, integral: 30 }, fields);
-  return u;
-}
+const shared = (fields: Partial<UserModel> = {}) => signedInUser({ head: 'https://cdn/old.png', birth_date: '1990-1-1', ...fields });
 
 const button = (name: string) => screen.getByRole('button', { name });
 
@@ -41,11 +36,8 @@ describe('ModifyInfoPage', () => {
   let uploads: FakeUpload[];
 
   beforeEach(() => {
-    sent = fakePost();
-    toasts = recordToasts();
+    ({ sent, toasts } = startPageTest('web'));
     uploads = [];
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.mocked(pickImage).mockResolvedValue(picked());
     vi.mocked(uploadFile).mockImplementation((_file, key, token) => {
       let resolve!: () => void;
@@ -60,13 +52,10 @@ describe('ModifyInfoPage', () => {
     });
   });
 
-  afterEach(() => {
-    setToastClient(null);
-    pageStack.reset();
-  });
+  afterEach(endPageTest);
 
   async function open(user = shared()) {
-    const opened = openPage<UserModel>(<ModifyInfoPage />, signedInApp(), user);
+    const opened = openPage<UserModel>(<ModifyInfoPage />, signedIn(), user);
     await vi.waitFor(() => expect(sent.map((r) => r.url)).toContain('/app/qiniu/uptoken'));
     return opened;
   }
@@ -211,7 +200,7 @@ describe('ModifyInfoPage', () => {
     await withToken();
     fireEvent.click(button('更换头像'));
     await vi.waitFor(() => expect(uploads).toHaveLength(1));
-    const logged = [...vi.mocked(console.log).mock.calls, ...vi.mocked(console.error).mock.calls, ...lines.flatMap((l) => l.mock.calls)].flat().map(String).join('\n');
+    const logged = lines.flatMap((l) => l.mock.calls).flat().map(String).join('\n');
     expect(logged).not.toContain('upload-token');
   });
 });

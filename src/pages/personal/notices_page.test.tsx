@@ -4,10 +4,10 @@ import { NoticeDao } from '../../db/daos/notice_dao';
 import { NoticeModel } from '../../models/notice_model';
 import { UserModel } from '../../models/user_model';
 import { pageStack } from '../../platform/navigator';
-import { setToastClient } from '../../platform/toast';
 import { settle as waitForDb } from '../../test_support/fake_chttp';
-import { dropMemoryNoticeDb, openHome, signedInApp, useMemoryNoticeDb } from '../../test_support/home_kit';
-import { fakePost, openPage, recordToasts, type Sent } from '../../test_support/page_kit';
+import { openHome } from '../../test_support/home_kit';
+import { openPage, type Sent } from '../../test_support/page_kit';
+import { endPageTest, signedIn, startPageTest } from '../../test_support/page_setup';
 import { MyTab } from '../../tabs/my_tab';
 import { NoticesPage } from './notices_page';
 
@@ -29,21 +29,11 @@ describe('NoticesPage', () => {
   let sent: Sent[];
   let toasts: string[];
 
-  beforeEach(() => {
-    useMemoryNoticeDb();
-    sent = fakePost();
-    toasts = recordToasts();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-  });
-
-  afterEach(async () => {
-    setToastClient(null);
-    pageStack.reset();
-    await dropMemoryNoticeDb();
-  });
+  beforeEach(() => ({ sent, toasts } = startPageTest('web', { noticeDb: true })));
+  afterEach(endPageTest);
 
   async function open(): Promise<void> {
-    openPage(<NoticesPage />, signedInApp(ME));
+    openPage(<NoticesPage />, signedIn(ME));
     await vi.waitFor(() => expect(noticesReq(sent)).toHaveLength(1));
   }
 
@@ -154,7 +144,7 @@ describe('NoticesPage', () => {
   it('back on the personal tab, the badge counts the notices still unread', async () => {
     await store(1, 2, 3);
     const user = new UserModel();
-    openHome(<MyTab />, signedInApp(ME), user);
+    openHome(<MyTab />, signedIn(ME), user);
     expect(await screen.findByLabelText('未读消息')).toHaveProperty('textContent', '3');
     fireEvent.click(screen.getByRole('button', { name: /消息中心/ }));
     await vi.waitFor(() => expect(noticesReq(sent)).toHaveLength(1));

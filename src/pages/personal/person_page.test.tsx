@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { pageStack } from '../../platform/navigator';
-import { fakePost, openPage, type Sent } from '../../test_support/page_kit';
+import { openPage, type Sent } from '../../test_support/page_kit';
+import { endPageTest, startPageTest } from '../../test_support/page_setup';
 import { PersonPage } from './person_page';
 
 const record = (fields: Record<string, unknown> = {}) => ({
@@ -11,13 +12,8 @@ const record = (fields: Record<string, unknown> = {}) => ({
 describe('PersonPage', () => {
   let sent: Sent[];
 
-  beforeEach(() => {
-    sent = fakePost();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-  });
-
-  afterEach(() => pageStack.reset());
+  beforeEach(() => ({ sent } = startPageTest('web')));
+  afterEach(endPageTest);
 
   it('asks once for the user\'s record, with only the user id, signed in or not', async () => {
     openPage(<PersonPage userid="10002" />);

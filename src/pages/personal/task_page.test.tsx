@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { eventBus, UpEIEvent } from '../../event_bus/event_bus';
-import { overlays, OverlayHost } from '../../platform/overlay';
+import { overlays } from '../../platform/overlay';
 import { pageStack } from '../../platform/navigator';
-import { setToastClient } from '../../platform/toast';
-import { signedInApp } from '../../test_support/home_kit';
-import { fakePost, openPage, recordToasts, settle, type Sent } from '../../test_support/page_kit';
+import { openPage, settle, type Sent } from '../../test_support/page_kit';
+import { endPageTest, signedIn, startPageTest } from '../../test_support/page_setup';
 import { TaskPage } from './task_page';
 
 const videos = vi.hoisted(() => [] as Array<{ reward(): void; cancelled: number; listening: number }>);
@@ -52,21 +51,14 @@ describe('TaskPage', () => {
   let toasts: string[];
 
   beforeEach(() => {
-    sent = fakePost();
-    toasts = recordToasts();
+    ({ sent, toasts } = startPageTest('web'));
     videos.length = 0;
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    render(<OverlayHost />);
   });
 
-  afterEach(() => {
-    setToastClient(null);
-    act(() => overlays.closeAll());
-    pageStack.reset();
-  });
+  afterEach(endPageTest);
 
   async function open(tasks: unknown[] = [task(1)], sign: unknown = status()) {
-    const opened = openPage(<TaskPage />, signedInApp());
+    const opened = openPage(<TaskPage />, signedIn());
     await vi.waitFor(() => expect(of(sent, '/app/task/tasks')).toHaveLength(1));
     expect(of(sent, '/app/task/mysign')).toHaveLength(1);
     act(() => of(sent, '/app/task/mysign')[0].answer(sign));
@@ -116,7 +108,7 @@ describe('TaskPage', () => {
   });
 
   it('"签到" signs in once; its answer turns the day blue and shows the reward; a late status is dropped', async () => {
-    openPage(<TaskPage />, signedInApp());
+    openPage(<TaskPage />, signedIn());
     await vi.waitFor(() => expect(of(sent, '/app/task/mysign')).toHaveLength(1));
     fireEvent.click(screen.getByRole('button', { name: '签到' }));
     fireEvent.click(screen.getByRole('button', { name: '签到' }));

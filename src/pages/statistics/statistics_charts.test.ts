@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { renderSvg } from '../../platform/charts';
 import { SGoodsClassifyModel } from '../../models/s_goods_classify_model';
 import { SOrderModel } from '../../models/s_order_model';
@@ -11,10 +11,6 @@ const size = { width: 390, height: 300 };
 function texts(svg: string): string[] {
   return [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1].replace(/&amp;/g, '&'));
 }
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 
 describe('order chart', () => {
   const point = (date_name: string, pay: number, delivery: number) =>

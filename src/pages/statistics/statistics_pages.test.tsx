@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { AppModel } from '../../models/app_model';
-import { setPlatformForTest } from '../../platform/device';
-import { pageStack } from '../../platform/navigator';
-import { setToastClient } from '../../platform/toast';
-import { fakePost, openPage, recordToasts, type Sent } from '../../test_support/page_kit';
+import { openPage, type Sent } from '../../test_support/page_kit';
+import { endPageTest, signedIn, startPageTest } from '../../test_support/page_setup';
 import { SGoodsClassifyPage } from './s_goods_classify_page';
 import { StaticsticsOrderPage } from './staticstics_order_page';
 import { StaticsticsProfitsPage } from './staticstics_profits_page';
@@ -17,29 +14,14 @@ vi.mock('../../platform/charts', () => ({
   ),
 }));
 
-function signedIn() {
-  const app = new AppModel();
-  app.userid = '10001';
-  return app;
-}
-
 const point = (date_name: string, pay: number, delivery: number) => ({ date_name, pay_status_count: pay, delivery_status_count: delivery });
 
 describe('statistics chart pages', () => {
   let sent: Sent[];
   let toasts: string[];
 
-  beforeEach(() => {
-    setPlatformForTest('android');
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    sent = fakePost();
-    toasts = recordToasts();
-  });
-
-  afterEach(() => {
-    setToastClient(null);
-    pageStack.reset();
-  });
+  beforeEach(() => ({ sent, toasts } = startPageTest()));
+  afterEach(endPageTest);
 
   const chart = (label: string) => screen.queryByLabelText(label)?.textContent ?? null;
 
