@@ -35,8 +35,9 @@ export default defineConfig(({ mode }) => {
       restoreMocks: true,
       // antd-mobile's modules import their CSS; let Vite transform them in every environment.
       server: { deps: { inline: [/antd-mobile/] } },
-      // antd-mobile's global sheet (its pixel tester among it) applies as in the app; other sheets stay out.
-      css: { include: [/antd-mobile\/es\/global\/global\.css$/] },
+      // The antd-mobile sheets its components measure apply as in the app (the global one with its
+      // pixel tester, the picker's item height); other sheets stay out.
+      css: { include: [/antd-mobile\/es\/(global\/global|components\/picker-view\/picker-view)\.css$/] },
       alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
     },
   };

@@ -1,6 +1,6 @@
 import { Suspense } from 'react';
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppUI } from './app_ui';
 import { AppModel } from './models/app_model';
 import { UserModel } from './models/user_model';
@@ -12,7 +12,6 @@ describe('AppUI.loginSuccess', () => {
   let app: AppModel;
   let user: UserModel;
   beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     fakePost();
     pageStack.reset();
     app = new AppModel();

@@ -38,7 +38,6 @@ describe('eventBus', () => {
   });
 
   it('a failing listener does not keep the event from the next one', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const next = vi.fn();
     const a = eventBus.on(UpEIEvent, () => {
       throw new Error('boom');

@@ -16,7 +16,6 @@ beforeEach(() => {
   setPreferenceStoreForTest(store);
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

@@ -25,6 +25,7 @@ beforeEach(() => {
   setPreferenceStoreForTest(store);
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
+  // The ad plug-in package prints its channels itself.
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

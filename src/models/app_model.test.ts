@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppModel } from './app_model';
 import { GoodsModel } from './goods_model';
 import { PurchaseModel } from './purchase_model';
@@ -12,9 +12,6 @@ function line(gid: number, sid: number, name: string, orderId: number): GoodsMod
 }
 
 describe('AppModel', () => {
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
 
   it('saveUserId stores "" for null and notifies', () => {
     const app = new AppModel();

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CommentModel } from './comment_model';
 import { DiscussModel } from './discuss_model';
 import { FollowModel } from './follow_model';
@@ -8,9 +8,6 @@ const doc = (ops: unknown[]) => JSON.stringify(ops);
 const img = (source: string) => ({ insert: '\u200b', attributes: { embed: { type: 'image', source } } });
 
 describe('DiscussModel', () => {
-  beforeEach(() => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
 
   it.each([
     {

@@ -26,7 +26,6 @@ const single = (over: Record<string, unknown> = {}) => ({
 describe('GoodsModel', () => {
   let error: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     error = vi.spyOn(Log, 'e');
   });
 

@@ -1,12 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SGoodsClassifyModel } from './s_goods_classify_model';
 import { SOrderModel } from './s_order_model';
 import { SProfitsModel } from './s_profits_model';
 import { SummaryModel, yesterdayText } from './summary_model';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 
 describe('SummaryModel', () => {
   const counts = { today_order: 2, yesterday_order: 0, today_goods: 5, yesterday_goods: 3, total_order: 40, total_goods: 12 };

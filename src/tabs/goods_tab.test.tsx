@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { setUserGoodss } from '../models/goods_list';
 import { GoodsModel } from '../models/goods_model';
 import { pageStack } from '../platform/navigator';
-import { endPageTest, signedIn, startPageTest } from '../test_support/page_setup';
-import { openPage, settle, type Sent } from '../test_support/page_kit';
+import { pageTest, signedIn } from '../test_support/page_setup';
+import { openPage, settle } from '../test_support/page_kit';
 import { wheelAtEnd } from '../test_support/pull_up';
 import { GoodsTab } from './goods_tab';
 
@@ -54,15 +54,9 @@ async function chooseMenu(entry: string): Promise<void> {
 const rows = () => screen.queryAllByRole('button', { name: /^商品\d+ / }).map((b) => b.textContent?.match(/^商品\d+/)?.[0]);
 
 describe('GoodsTab', () => {
-  let sent: Sent[];
-  let toasts: string[];
+  const { sent, toasts } = pageTest();
 
-  beforeEach(() => ({ sent, toasts } = startPageTest()));
-
-  afterEach(() => {
-    vi.useRealTimers();
-    endPageTest();
-  });
+  afterEach(() => vi.useRealTimers());
 
   it('signed out: the sign-in button, no request, and every menu entry asks to sign in first', async () => {
     openPage(<GoodsTab />);

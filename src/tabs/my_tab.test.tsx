@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { ZoltTools } from 'zolt_tools';
 import { NoticeDao } from '../db/daos/notice_dao';
@@ -8,7 +8,7 @@ import { UserModel } from '../models/user_model';
 import { pageStack } from '../platform/navigator';
 import { openHome } from '../test_support/home_kit';
 import { settle, type Sent } from '../test_support/page_kit';
-import { endPageTest, signedIn, signedInUser, startPageTest } from '../test_support/page_setup';
+import { pageTest, signedIn, signedInUser } from '../test_support/page_setup';
 import { badgeText, MyTab } from './my_tab';
 
 vi.mock('zolt_tools', () => ({ GDTBannerView: () => null, ZoltTools: { joinQQGroup: vi.fn(async () => true), joinAppComment: vi.fn(async () => true) } }));
@@ -19,11 +19,7 @@ const paths = (sent: Sent[]) => sent.map((r) => r.url);
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
 describe('MyTab', () => {
-  let sent: Sent[];
-  let toasts: string[];
-
-  beforeEach(() => ({ sent, toasts } = startPageTest('web', { noticeDb: true })));
-  afterEach(endPageTest);
+  const { sent, toasts } = pageTest('web', { noticeDb: true });
 
   it('signed out: only the sign-in button, the always-there rows and the circles button; nothing is asked', async () => {
     const count = vi.spyOn(NoticeDao.prototype, 'queryNotReadCount');
@@ -115,7 +111,7 @@ describe('MyTab', () => {
   });
 
   it('a sign-in reloads the user record, so the points shown are the new ones', async () => {
-    const { userModel } = openHome(<MyTab />, signedInApp(), user({ integral: 30 }));
+    const { userModel } = openHome(<MyTab />, signedIn(), user({ integral: 30 }));
     await settle();
     sent[0].answer({ today: false, sing_days: 1, sign_tasks: [5], sign_exp_tasks: [5] });
     fireEvent.click(button('签到'));

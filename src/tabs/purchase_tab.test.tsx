@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppUI } from '../app_ui';
 import { pageStack, pop } from '../platform/navigator';
-import { openPage, settle, type Sent } from '../test_support/page_kit';
-import { endPageTest, signedIn, startPageTest } from '../test_support/page_setup';
+import { openPage, settle } from '../test_support/page_kit';
+import { pageTest, signedIn } from '../test_support/page_setup';
 import { PurchaseTab } from './purchase_tab';
 
 // The gestures are driven by hand: each press starts one and records when it ends.
@@ -49,18 +49,13 @@ function press(name: string) {
 }
 
 describe('PurchaseTab', () => {
-  let sent: Sent[];
-  let toasts: string[];
+  const { sent, toasts } = pageTest();
 
   beforeEach(() => {
-    ({ sent, toasts } = startPageTest());
     gestures.length = 0;
   });
 
-  afterEach(() => {
-    vi.useRealTimers();
-    return endPageTest();
-  });
+  afterEach(() => vi.useRealTimers());
 
   it('signed out shows only the sign-in button and sends nothing', () => {
     openPage(<PurchaseTab />);

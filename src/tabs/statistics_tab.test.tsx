@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { pageStack, pop } from '../platform/navigator';
 import { openPage, settle, type Sent } from '../test_support/page_kit';
-import { endPageTest, signedIn, startPageTest } from '../test_support/page_setup';
+import { pageTest, signedIn } from '../test_support/page_setup';
 import { StatisticsTab } from './statistics_tab';
 
 const gestures: { ended: boolean }[] = [];
@@ -32,15 +32,11 @@ function cards(): string[] {
 }
 
 describe('StatisticsTab', () => {
-  let sent: Sent[];
-  let toasts: string[];
+  const { sent, toasts } = pageTest('ios');
 
   beforeEach(() => {
-    ({ sent, toasts } = startPageTest('ios'));
     gestures.length = 0;
   });
-
-  afterEach(endPageTest);
 
   it('shows 0 and "-" until the summary arrives, then the counts', () => {
     openPage(<StatisticsTab />, signedIn());

@@ -14,9 +14,9 @@ export interface FakeRequest {
   fail(message: string): void;
 }
 
-/** Records every post instead of sending it; tests answer them by hand. */
-export function fakePost(): FakeRequest[] {
-  const requests: FakeRequest[] = [];
+/** Records every post (into `requests`, emptied first) instead of sending it; tests answer them by hand. */
+export function fakePost(requests: FakeRequest[] = []): FakeRequest[] {
+  requests.length = 0;
   vi.spyOn(CHttp, 'post').mockImplementation(((...args: PostArgs) => {
     const [url, callback, errorCallback, options] = args as unknown as [
       string,

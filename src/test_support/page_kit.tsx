@@ -10,8 +10,9 @@ import { setToastClient } from '../platform/toast';
 export { fakePost } from './fake_chttp';
 export type { FakeRequest as Sent } from './fake_chttp';
 
-export function recordToasts(): string[] {
-  const toasts: string[] = [];
+/** Records every toast's text (into `toasts`, emptied first). */
+export function recordToasts(toasts: string[] = []): string[] {
+  toasts.length = 0;
   setToastClient((m) => toasts.push(m));
   return toasts;
 }

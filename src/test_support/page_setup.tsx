@@ -1,5 +1,6 @@
 // Set-up shared by the page tests: the dialog host, the platform, the recorded requests and
 // toasts, the signed-in user; with the notice database in memory for the screens that use it.
+import { afterEach, beforeEach } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { AppModel } from '../models/app_model';
 import { UserModel } from '../models/user_model';
@@ -13,16 +14,36 @@ import { recordToasts } from './page_kit';
 
 let noticeDbInUse = false;
 
+type PageTestOs = 'android' | 'ios' | 'web';
+
+/** What a page test records: the requests the page sent and the toasts it showed. */
+export interface Recorded {
+  sent: FakeRequest[];
+  toasts: string[];
+}
+
+/**
+ * Every test of the describe (or file) that calls this starts as `startPageTest` starts it and
+ * ends with `endPageTest`. The requests and toasts are recorded into the same two lists for every
+ * test, emptied before each.
+ */
+export function pageTest(os: PageTestOs = 'android', options: { noticeDb?: boolean } = {}): Recorded {
+  const recorded: Recorded = { sent: [], toasts: [] };
+  beforeEach(() => void startPageTest(os, options, recorded));
+  afterEach(endPageTest);
+  return recorded;
+}
+
 /**
  * Before a test: the dialog host, the platform ("web": the browser's, whose requests name no
  * os), the requests and the toasts it records; with `noticeDb` a fresh notice database in memory.
  */
-export function startPageTest(os: 'android' | 'ios' | 'web' = 'android', { noticeDb = false } = {}): { sent: FakeRequest[]; toasts: string[] } {
+export function startPageTest(os: PageTestOs = 'android', { noticeDb = false } = {}, into: Recorded = { sent: [], toasts: [] }): Recorded {
   if (noticeDb) startMemoryNoticeDb();
   noticeDbInUse = noticeDb;
   render(<OverlayHost />);
   if (os !== 'web') setPlatformForTest(os);
-  return { sent: fakePost(), toasts: recordToasts() };
+  return { sent: fakePost(into.sent), toasts: recordToasts(into.toasts) };
 }
 
 /** After a test: no dialog, no toast client, no page left, and no notice database. */

@@ -11,7 +11,6 @@ describe('AppUtil age texts', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(NOW);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -109,7 +108,6 @@ describe('AppUtil channel, address and the model tests', () => {
   });
 
   it('isLogin and isCheckAdd read the root models', () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const app = new AppModel();
     const user = new UserModel();
     setRootModels([app, user]);

@@ -14,7 +14,6 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 describe('uploadPicture', () => {
   beforeEach(() => {
     uploads.length = 0;
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
   it.each([[''], [null], [undefined]])('fails at once without a token (%j)', async (token) => {

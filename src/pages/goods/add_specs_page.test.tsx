@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { AttrModel } from '../../models/attr_model';
-import { setPlatformForTest } from '../../platform/device';
 import { pageStack } from '../../platform/navigator';
-import { setToastClient } from '../../platform/toast';
-import { endPageTest, signedIn, startPageTest } from '../../test_support/page_setup';
-import { fakePost, openPage, recordToasts, type Sent } from '../../test_support/page_kit';
+import { pageTest, signedIn } from '../../test_support/page_setup';
+import { openPage } from '../../test_support/page_kit';
 import { AddSpecsPage } from './add_specs_page';
 import { SelectSpecsPage } from './select_specs_page';
 
@@ -17,11 +15,7 @@ const attrs = () => [
 const tapButton = (name: string) => act(() => screen.getByRole('button', { name }).click());
 
 describe('attributes editor', () => {
-  let sent: Sent[];
-  let toasts: string[];
-
-  beforeEach(() => ({ sent, toasts } = startPageTest()));
-  afterEach(endPageTest);
+  const { sent, toasts } = pageTest();
 
   it('adds an attribute one request at a time, keeping the dialog open until it is added', () => {
     openPage(<AddSpecsPage />, signedIn());
@@ -72,19 +66,7 @@ describe('attributes editor', () => {
 });
 
 describe('specification picker', () => {
-  let sent: Sent[];
-  let toasts: string[];
-
-  beforeEach(() => {
-    setPlatformForTest('android');
-    sent = fakePost();
-    toasts = recordToasts();
-  });
-
-  afterEach(() => {
-    setToastClient(null);
-    pageStack.reset();
-  });
+  const { sent, toasts } = pageTest();
 
   it('ticks what the goods has, pops the server order cut to the ticks, and takes the ticks anew after editing', async () => {
     // The goods lists sizes first and a value the server no longer has.

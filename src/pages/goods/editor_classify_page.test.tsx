@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { pageStack } from '../../platform/navigator';
-import { endPageTest, signedIn, startPageTest } from '../../test_support/page_setup';
-import { openPage, type Sent } from '../../test_support/page_kit';
+import { pageTest, signedIn } from '../../test_support/page_setup';
+import { openPage } from '../../test_support/page_kit';
 import { EditorClassifyPage } from './editor_classify_page';
 import { SelectClassifyPage } from './select_classify_page';
 
@@ -18,11 +18,7 @@ function addDialog(button: string, name: string): void {
 }
 
 describe('classification editor and picker', () => {
-  let sent: Sent[];
-  let toasts: string[];
-
-  beforeEach(() => ({ sent, toasts } = startPageTest()));
-  afterEach(endPageTest);
+  const { sent, toasts } = pageTest();
 
   it('adds a top-level classification and a child with their parent ids, then loads the list again', async () => {
     openPage(<EditorClassifyPage />, signedIn());

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import { setUserGoodss, goodssOf } from '../../models/goods_list';
 import { GoodsModel } from '../../models/goods_model';
 import { GoodsListItem } from '../../custom/listitem/goods_list_item';
-import { endPageTest, signedIn, startPageTest } from '../../test_support/page_setup';
-import { openPage, settle, type Sent } from '../../test_support/page_kit';
+import { pageTest, signedIn } from '../../test_support/page_setup';
+import { openPage, settle } from '../../test_support/page_kit';
 import { GoodsFrom, GoodsPage } from './goods_page';
 import { displaySize } from './view_big_page';
 
@@ -29,11 +29,7 @@ const tee = () => ({
 const text = () => document.querySelector('.nav-pushed:last-child')?.textContent ?? '';
 
 describe('GoodsPage', () => {
-  let sent: Sent[];
-  let toasts: string[];
-
-  beforeEach(() => ({ sent, toasts } = startPageTest()));
-  afterEach(endPageTest);
+  const { sent, toasts } = pageTest();
 
   it('asks the goods with numbers for id and sid, and offers no action before it is read', () => {
     openPage(<GoodsPage from={GoodsFrom.FROM_ORDER} id={201} sid={0} />, signedIn());

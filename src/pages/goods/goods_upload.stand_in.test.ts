@@ -20,7 +20,6 @@ it('uploads a picture to the stand-in; the goods step reads its size back and fa
   const { uploadPicture } = await import('../../utils/picture_upload');
   const { uploadGoodsPicture } = await import('./goods_upload');
   const token = (await standIn.post('/app/qiniu/uptoken')).data as string;
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
   const goods = uploadGoodsPicture(picture(), token);
   await expect(goods.promise).resolves.toEqual({ key: goods.key, url: `${standIn.base}/cdn/${goods.key}`, width: 37, height: 21 });

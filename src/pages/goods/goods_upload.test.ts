@@ -24,7 +24,6 @@ function sizes(answer: (key: string) => Response | Promise<Response>) {
 describe('uploadGoodsPicture', () => {
   beforeEach(() => {
     uploads.length = 0;
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
   it('fails at once without a token, asking nothing', async () => {

@@ -1,13 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { AppModel } from '../../models/app_model';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { AttrModel } from '../../models/attr_model';
 import { GoodsModel } from '../../models/goods_model';
-import { setPlatformForTest } from '../../platform/device';
 import { pageStack } from '../../platform/navigator';
-import { OverlayHost, overlays } from '../../platform/overlay';
-import { setToastClient } from '../../platform/toast';
-import { fakePost, openPage, recordToasts, settle, type Sent } from '../../test_support/page_kit';
+import { openPage, settle } from '../../test_support/page_kit';
+import { pageTest, signedIn } from '../../test_support/page_setup';
 
 interface FakeUpload {
   name: string;
@@ -64,12 +61,6 @@ vi.mock('../../platform/image_picker', () => ({
 
 const { OpGoodsPage } = await import('./op_goods_page');
 
-function signedIn() {
-  const app = new AppModel();
-  app.userid = '10001';
-  return app;
-}
-
 async function pick(tile: string, name: string): Promise<void> {
   picks.next.push(name);
   act(() => screen.getByRole('button', { name: tile }).click());
@@ -89,24 +80,12 @@ function fillForm(): void {
 }
 
 describe('OpGoodsPage', () => {
-  let sent: Sent[];
-  let toasts: string[];
+  const { sent, toasts } = pageTest();
 
   beforeEach(() => {
-    render(<OverlayHost />);
-    setPlatformForTest('android');
     uploads.length = 0;
     picks.next = [];
     picks.released = [];
-    sent = fakePost();
-    toasts = recordToasts();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-
-  afterEach(() => {
-    overlays.closeAll();
-    setToastClient(null);
-    pageStack.reset();
   });
 
   function open(goods = GoodsModel.init(), op = 'add') {
@@ -263,23 +242,11 @@ describe('OpGoodsPage', () => {
 });
 
 describe('OpGoodsPage with several specifications', () => {
-  let sent: Sent[];
-  let toasts: string[];
+  const { sent, toasts } = pageTest();
 
   beforeEach(() => {
-    render(<OverlayHost />);
-    setPlatformForTest('android');
     uploads.length = 0;
     picks.next = [];
-    sent = fakePost();
-    toasts = recordToasts();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-
-  afterEach(() => {
-    overlays.closeAll();
-    setToastClient(null);
-    pageStack.reset();
   });
 
   const attr = (key_id: number, attr_name: string, values: [number, string][]) =>

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { openPage, type Sent } from '../../test_support/page_kit';
-import { endPageTest, signedIn, startPageTest } from '../../test_support/page_setup';
+import { openPage } from '../../test_support/page_kit';
+import { pageTest, signedIn } from '../../test_support/page_setup';
 import { EIRecordPage } from './ei_record_page';
 import { ExpPage } from './exp_page';
 import { HuiLvPage } from './hui_lv_page';
@@ -10,11 +10,7 @@ import { IntegralPage } from './integral_page';
 vi.mock('zolt_tools', () => ({ RewardVideoListener: class {} }));
 
 describe('experience, points, records and rates', () => {
-  let sent: Sent[];
-  let toasts: string[];
-
-  beforeEach(() => ({ sent, toasts } = startPageTest('web')));
-  afterEach(endPageTest);
+  const { sent, toasts } = pageTest('web');
 
   async function answered(page: React.ReactElement, data: unknown, withUser = true) {
     openPage(page, withUser ? signedIn() : undefined);

@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { UserModel } from '../../models/user_model';
 import { pickImage, type PickedImage } from '../../platform/image_picker';
 import { Log } from '../../platform/log';
 import { pageStack } from '../../platform/navigator';
 import { uploadFile } from '../../platform/upload_client';
-import { openPage, settle, type Sent } from '../../test_support/page_kit';
-import { endPageTest, signedIn, signedInUser, startPageTest } from '../../test_support/page_setup';
+import { openPage, settle } from '../../test_support/page_kit';
+import { pageTest, signedIn, signedInUser } from '../../test_support/page_setup';
 import { Qiniu } from '../../utils/qiniu';
 import { birthText } from './modify_info_form';
 import { ModifyInfoPage } from './modify_info_page';
@@ -31,12 +31,10 @@ const shared = (fields: Partial<UserModel> = {}) => signedInUser({ head: 'https:
 const button = (name: string) => screen.getByRole('button', { name });
 
 describe('ModifyInfoPage', () => {
-  let sent: Sent[];
-  let toasts: string[];
+  const { sent, toasts } = pageTest('web');
   let uploads: FakeUpload[];
 
   beforeEach(() => {
-    ({ sent, toasts } = startPageTest('web'));
     uploads = [];
     vi.mocked(pickImage).mockResolvedValue(picked());
     vi.mocked(uploadFile).mockImplementation((_file, key, token) => {
@@ -52,7 +50,6 @@ describe('ModifyInfoPage', () => {
     });
   });
 
-  afterEach(endPageTest);
 
   async function open(user = shared()) {
     const opened = openPage<UserModel>(<ModifyInfoPage />, signedIn(), user);

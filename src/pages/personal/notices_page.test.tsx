@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { NoticeDao } from '../../db/daos/notice_dao';
 import { NoticeModel } from '../../models/notice_model';
@@ -7,7 +7,7 @@ import { pageStack } from '../../platform/navigator';
 import { settle as waitForDb } from '../../test_support/fake_chttp';
 import { openHome } from '../../test_support/home_kit';
 import { openPage, type Sent } from '../../test_support/page_kit';
-import { endPageTest, signedIn, startPageTest } from '../../test_support/page_setup';
+import { pageTest, signedIn } from '../../test_support/page_setup';
 import { MyTab } from '../../tabs/my_tab';
 import { NoticesPage } from './notices_page';
 
@@ -26,11 +26,7 @@ const noticesReq = (sent: Sent[]) => sent.filter((r) => r.url === '/app/notice/n
 const readReq = (sent: Sent[]) => sent.filter((r) => r.url === '/app/notice/read');
 
 describe('NoticesPage', () => {
-  let sent: Sent[];
-  let toasts: string[];
-
-  beforeEach(() => ({ sent, toasts } = startPageTest('web', { noticeDb: true })));
-  afterEach(endPageTest);
+  const { sent, toasts } = pageTest('web', { noticeDb: true });
 
   async function open(): Promise<void> {
     openPage(<NoticesPage />, signedIn(ME));

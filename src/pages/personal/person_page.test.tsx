@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { pageStack } from '../../platform/navigator';
-import { openPage, type Sent } from '../../test_support/page_kit';
-import { endPageTest, startPageTest } from '../../test_support/page_setup';
+import { openPage } from '../../test_support/page_kit';
+import { pageTest } from '../../test_support/page_setup';
 import { PersonPage } from './person_page';
 
 const record = (fields: Record<string, unknown> = {}) => ({
@@ -10,10 +10,7 @@ const record = (fields: Record<string, unknown> = {}) => ({
 });
 
 describe('PersonPage', () => {
-  let sent: Sent[];
-
-  beforeEach(() => ({ sent } = startPageTest('web')));
-  afterEach(endPageTest);
+  const { sent } = pageTest('web');
 
   it('asks once for the user\'s record, with only the user id, signed in or not', async () => {
     openPage(<PersonPage userid="10002" />);

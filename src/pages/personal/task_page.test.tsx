@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { eventBus, UpEIEvent } from '../../event_bus/event_bus';
 import { overlays } from '../../platform/overlay';
 import { pageStack } from '../../platform/navigator';
 import { openPage, settle, type Sent } from '../../test_support/page_kit';
-import { endPageTest, signedIn, startPageTest } from '../../test_support/page_setup';
+import { pageTest, signedIn } from '../../test_support/page_setup';
 import { TaskPage } from './task_page';
 
 const videos = vi.hoisted(() => [] as Array<{ reward(): void; cancelled: number; listening: number }>);
@@ -47,15 +47,11 @@ const of = (sent: Sent[], path: string) => sent.filter((r) => r.url === path);
 const days = () => screen.getAllByRole('listitem').map((d) => d.getAttribute('data-signed') === 'true');
 
 describe('TaskPage', () => {
-  let sent: Sent[];
-  let toasts: string[];
+  const { sent, toasts } = pageTest('web');
 
   beforeEach(() => {
-    ({ sent, toasts } = startPageTest('web'));
     videos.length = 0;
   });
-
-  afterEach(endPageTest);
 
   async function open(tasks: unknown[] = [task(1)], sign: unknown = status()) {
     const opened = openPage(<TaskPage />, signedIn());

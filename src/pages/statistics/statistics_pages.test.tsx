@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { openPage, type Sent } from '../../test_support/page_kit';
-import { endPageTest, signedIn, startPageTest } from '../../test_support/page_setup';
+import { pageTest, signedIn } from '../../test_support/page_setup';
 import { SGoodsClassifyPage } from './s_goods_classify_page';
 import { StaticsticsOrderPage } from './staticstics_order_page';
 import { StaticsticsProfitsPage } from './staticstics_profits_page';
@@ -17,11 +17,7 @@ vi.mock('../../platform/charts', () => ({
 const point = (date_name: string, pay: number, delivery: number) => ({ date_name, pay_status_count: pay, delivery_status_count: delivery });
 
 describe('statistics chart pages', () => {
-  let sent: Sent[];
-  let toasts: string[];
-
-  beforeEach(() => ({ sent, toasts } = startPageTest()));
-  afterEach(endPageTest);
+  const { sent, toasts } = pageTest();
 
   const chart = (label: string) => screen.queryByLabelText(label)?.textContent ?? null;
 
