@@ -1,0 +1,365 @@
+import { createRequire } from 'node:module';
+import type { Page } from '@playwright/test';
+import type { AxeResults, NodeResult, Result } from 'axe-core';
+import { test, expect, DEMO, seedPreferences, type StandIn } from './fixtures';
+
+// axe-core from node_modules, put into each page as it stands: nothing is downloaded.
+const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+// The script is put in inline, which the app's content policy refuses: this file alone bypasses it.
+test.use({ bypassCSP: true });
+
+/**
+ * The colours the screens are designed with, kept although small text in them reads below 4.5:1.
+ * Each is a foreground on a background, as axe measures them; any other pair that fails is ours to mend.
+ */
+const DESIGN_COLOURS: Array<{ pairs: Array<[string, string]>; reason: string }> = [
+  {
+    pairs: [['#5473f0', '#ffffff'], ['#5473f0', '#f5f5f5'], ['#ffffff', '#5473f0']],
+    reason: 'the theme blue (AppTheme.blueColor): text buttons, links and chosen items, and white text on blue buttons and the personal header',
+  },
+  { pairs: [['#e0e0e0', '#5473f0']], reason: 'the light grey of the profile text on the personal tab\'s blue header' },
+  { pairs: [['#fc8738', '#ffffff'], ['#ffffff', '#fc8738']], reason: 'the theme orange (AppTheme.orangeColor): purchase prices, units, rewards, orange buttons' },
+  { pairs: [['#ffd800', '#ffffff']], reason: 'the theme yellow (AppTheme.yellowColor) of the experience and points rewards' },
+  { pairs: [['#919191', '#ffffff']], reason: 'the grey of the tab bar\'s inactive labels' },
+  { pairs: [['#9e9e9e', '#ffffff'], ['#999999', '#ffffff']], reason: 'the toolkit grey of pending chips, piece counts, "昨日", "人赞过" and "已签到"' },
+  { pairs: [['#ef5350', '#ffffff'], ['#ffffff', '#ef5350']], reason: 'the red (shade 400) of retail prices, stock and the goods delete button' },
+  { pairs: [['#ff0000', '#ffffff'], ['#ffffff', '#ff0000'], ['#ffffff', '#f44336']], reason: 'the red of order totals and line prices, and of the "删除订单", "保存并使用" and "退出登录" buttons' },
+];
+
+const excused = new Set(DESIGN_COLOURS.flatMap((c) => c.pairs.map(([fg, bg]) => `${fg} on ${bg}`)));
+
+function contrastPair(node: NodeResult): string {
+  const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
+  return `${data.fgColor} on ${data.bgColor}`;
+}
+
+/** Landmarks, the viewport and empty headings are checked whatever axe rates them. */
+const ALWAYS_CHECKED = (id: string) => id === 'region' || id.startsWith('landmark-') || id.startsWith('meta-viewport') || id === 'empty-heading';
+
+/** What fails a screen: every serious or critical violation, but contrast only outside the design colours. */
+function failures(violations: Result[]): string[] {
+  const out: string[] = [];
+  for (const v of violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical' && !ALWAYS_CHECKED(v.id)) continue;
+    const nodes = v.id === 'color-contrast' ? v.nodes.filter((n) => !excused.has(contrastPair(n))) : v.nodes;
+    for (const n of nodes) out.push(`${v.id} (${v.impact}): ${n.target.join(' ')}${v.id === 'color-contrast' ? ` ${contrastPair(n)}` : ''} — ${n.html.slice(0, 120)}`);
+  }
+  return out;
+}
+
+async function runAxe(page: Page): Promise<AxeResults> {
+  await page.addScriptTag({ path: AXE_SOURCE });
+  return page.evaluate(() => (window as unknown as { axe: typeof import('axe-core') }).axe.run(document, { resultTypes: ['violations'] }));
+}
+
+/**
+ * At 200 % the screen is half as wide in CSS pixels: no text may stand past its right edge, cut off,
+ * unless it sits in a box that scrolls or hides it on purpose (a strip that scrolls sideways, a row's
+ * swipe actions) and that box itself fits.
+ */
+async function textCutAtHalfWidth(page: Page): Promise<string[]> {
+  const size = page.viewportSize()!;
+  await page.setViewportSize({ width: size.width / 2, height: size.height / 2 });
+  try {
+    await page.waitForFunction((w) => window.innerWidth === w, size.width / 2);
+    // The layout settles over a frame or two (charts redraw for their new size).
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    return await page.evaluate(() => {
+      const width = window.innerWidth;
+      const cut: string[] = [];
+      for (const el of document.querySelectorAll<HTMLElement>('.app-root *')) {
+        if (el.children.length > 0 || !(el.textContent ?? '').trim() || el.closest('[aria-hidden="true"]')) continue;
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.right <= width + 1) continue;
+        let clipped = false;
+        for (let up = el.parentElement; up && !up.classList.contains('nav-page'); up = up.parentElement) {
+          if (getComputedStyle(up).overflowX !== 'visible' && up.getBoundingClientRect().right <= width + 1) {
+            clipped = true;
+            break;
+          }
+        }
+        if (!clipped) cut.push(`"${(el.textContent ?? '').trim().slice(0, 20)}" ends at ${Math.round(box.right)} of ${width}`);
+      }
+      return cut;
+    });
+  } finally {
+    await page.setViewportSize(size);
+  }
+}
+
+async function start(page: Page, standIn: StandIn, signedIn = true): Promise<void> {
+  if (signedIn) {
+    const { token } = await standIn.signIn();
+    await seedPreferences(page, { agreement: 'true', userid: DEMO.userid, token });
+  } else {
+    await seedPreferences(page, { agreement: 'true' });
+  }
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '订单' })).toBeVisible();
+}
+
+const tab = (name: string, shows: (page: Page) => Promise<void>) => async (page: Page, standIn: StandIn) => {
+  await start(page, standIn);
+  await page.getByRole('tab', { name }).click();
+  await shows(page);
+};
+
+const mine = async (page: Page, standIn: StandIn) => {
+  await start(page, standIn);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByRole('button', { name: '编辑', exact: true })).toBeVisible();
+};
+
+const goodsEditor = async (page: Page, standIn: StandIn) => {
+  await start(page, standIn);
+  await page.getByRole('tab', { name: '商品' }).click();
+  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '添加商品' }).click();
+  await expect(page.getByRole('textbox', { name: '商品名称' })).toBeVisible();
+};
+
+const addOrder = async (page: Page, standIn: StandIn) => {
+  await start(page, standIn);
+  await page.getByRole('button', { name: '添加', exact: true }).click();
+  await expect(page.getByRole('button', { name: /搜索商品/ })).toBeVisible();
+};
+
+const orderDetails = async (page: Page, standIn: StandIn) => {
+  await start(page, standIn);
+  await page.getByRole('list', { name: '订单列表' }).getByRole('listitem').nth(1).click();
+  await expect(page.getByText('件数:4')).toBeVisible();
+};
+
+const circles = async (page: Page, standIn: StandIn) => {
+  await mine(page, standIn);
+  await page.getByRole('button', { name: '圈子', exact: true }).click();
+  await expect(page.getByRole('button', { name: /仓库一角/ })).toBeVisible();
+};
+
+interface Screen {
+  name: string;
+  /** The document's title while the screen is shown. */
+  title: string;
+  open: (page: Page, standIn: StandIn) => Promise<void>;
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: 'consent dialog',
+    title: '订单',
+    open: async (page) => {
+      await page.goto('/');
+      await expect(page.getByRole('dialog', { name: '服务协议和隐私政策' })).toBeVisible();
+    },
+  },
+  {
+    name: 'sign-in',
+    title: '登录',
+    open: async (page, standIn) => {
+      await start(page, standIn, false);
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByRole('button', { name: '登录', exact: true }).click();
+      await expect(page.getByRole('button', { name: '验证码登录' })).toBeVisible();
+    },
+  },
+  { name: 'order tab', title: '订单', open: tab('订单', (page) => expect(page.getByRole('list', { name: '订单列表' }).getByRole('listitem')).toHaveCount(20)) },
+  { name: 'purchase tab', title: '采购计划', open: tab('采购', (page) => expect(page.getByRole('listitem')).toHaveCount(8)) },
+  { name: 'goods tab', title: '商品管理', open: tab('商品', (page) => expect(page.getByRole('button', { name: /^纯棉T恤/ })).toBeVisible()) },
+  { name: 'statistics tab', title: '统计管理', open: tab('统计', (page) => expect(page.getByText('累计订单:')).toBeVisible()) },
+  { name: 'personal tab', title: '我的', open: mine },
+  { name: 'goods editor', title: '添加商品', open: goodsEditor },
+  {
+    name: 'goods details',
+    title: '商品详情',
+    open: async (page, standIn) => {
+      await start(page, standIn);
+      await page.getByRole('tab', { name: '商品' }).click();
+      await page.getByRole('button', { name: /^粉底液/ }).click();
+      await expect(page.getByText('粉底液，正品代购')).toBeVisible();
+    },
+  },
+  {
+    name: 'classification picker',
+    title: '选择分类',
+    open: async (page, standIn) => {
+      await goodsEditor(page, standIn);
+      await page.getByRole('button', { name: '选择分类' }).click();
+      await expect(page.getByRole('button', { name: '选择口红' })).toBeVisible();
+    },
+  },
+  {
+    name: 'specification picker',
+    title: '设置多规格',
+    open: async (page, standIn) => {
+      await goodsEditor(page, standIn);
+      await page.getByRole('radio', { name: '多规格' }).click();
+      await page.getByRole('button', { name: '编辑多规格' }).click();
+      await expect(page.getByRole('checkbox', { name: '黑', exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'goods search',
+    title: '搜索商品',
+    open: async (page, standIn) => {
+      await addOrder(page, standIn);
+      await page.getByRole('button', { name: /搜索商品/ }).click();
+      const field = page.getByRole('searchbox', { name: '搜索商品' });
+      await field.fill('T恤');
+      await field.press('Enter');
+      await expect(page.getByRole('checkbox', { name: /规格 :黑 L/ })).toBeVisible();
+    },
+  },
+  { name: 'add order', title: '添加订单', open: addOrder },
+  { name: 'order details', title: '订单详情', open: orderDetails },
+  {
+    name: 'payment sheet',
+    title: '订单详情',
+    open: async (page, standIn) => {
+      await orderDetails(page, standIn);
+      await page.getByRole('button', { name: '编辑' }).click();
+      const sheet = page.getByRole('dialog', { name: '编辑支付信息' });
+      await sheet.getByRole('checkbox', { name: '付款状态' }).check();
+      await expect(sheet.getByRole('button', { name: '设置日期' })).toBeVisible();
+    },
+  },
+  {
+    name: 'customer book',
+    title: '顾客管理',
+    open: async (page, standIn) => {
+      await mine(page, standIn);
+      await page.getByRole('button', { name: '顾客管理' }).click();
+      await expect(page.getByRole('button', { name: '李娜', exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'customer form',
+    title: '创建顾客信息',
+    open: async (page, standIn) => {
+      await mine(page, standIn);
+      await page.getByRole('button', { name: '顾客管理' }).click();
+      await page.getByRole('button', { name: '添加顾客' }).click();
+      await expect(page.getByRole('button', { name: '保存并使用' })).toBeVisible();
+    },
+  },
+  ...['订单统计', '利润统计', '商品分类统计'].map((chart) => ({
+    name: `chart ${chart}`,
+    title: chart,
+    open: async (page: Page, standIn: StandIn) => {
+      await start(page, standIn);
+      await page.getByRole('tab', { name: '统计' }).click();
+      await page.getByRole('button', { name: chart }).click();
+      await expect(page.getByRole('img', { name: `${chart}图` }).locator('svg, canvas').first()).toBeAttached();
+    },
+  })),
+  {
+    name: 'points',
+    title: '积分',
+    open: async (page, standIn) => {
+      await mine(page, standIn);
+      await page.getByRole('button', { name: '积分 30' }).click();
+      await expect(page.getByText('当前积分.30')).toBeVisible();
+    },
+  },
+  {
+    name: 'task page',
+    title: '任务',
+    open: async (page, standIn) => {
+      await mine(page, standIn);
+      await page.getByRole('button', { name: '积分 30' }).click();
+      await page.getByRole('button', { name: '获得经验' }).click();
+      await expect(page.getByRole('button', { name: '前往 完善资料' })).toBeVisible();
+    },
+  },
+  {
+    name: 'rates',
+    title: '今日汇率',
+    open: async (page, standIn) => {
+      await mine(page, standIn);
+      await page.getByRole('button', { name: '汇率管理' }).click();
+      await expect(page.getByRole('listitem', { name: '美元' })).toBeVisible();
+    },
+  },
+  {
+    name: 'message centre',
+    title: '消息中心',
+    open: async (page, standIn) => {
+      await mine(page, standIn);
+      await page.getByRole('button', { name: /消息中心/ }).click();
+      await expect(page.getByRole('list', { name: '消息列表' }).getByRole('listitem').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'profile editor',
+    title: '完善资料',
+    open: async (page, standIn) => {
+      await mine(page, standIn);
+      await page.getByRole('button', { name: '编辑', exact: true }).click();
+      await expect(page.getByRole('radiogroup', { name: '性别' })).toBeVisible();
+    },
+  },
+  {
+    name: 'settings',
+    title: '设置',
+    open: async (page, standIn) => {
+      await mine(page, standIn);
+      await page.getByRole('button', { name: '设置' }).click();
+      await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
+    },
+  },
+  { name: 'circles list', title: '圈子', open: circles },
+  {
+    name: 'rich-text post details',
+    title: '详情',
+    open: async (page, standIn) => {
+      await circles(page, standIn);
+      await page.getByRole('button', { name: /日本药妆采购清单/ }).click();
+      await expect(page.getByRole('heading', { name: '本周清单' })).toBeVisible();
+    },
+  },
+  {
+    name: 'picture post details',
+    title: '详情',
+    open: async (page, standIn) => {
+      await circles(page, standIn);
+      await page.getByRole('button', { name: /仓库一角/ }).click();
+      await expect(page.getByRole('button', { name: '点赞' })).toBeVisible();
+    },
+  },
+  {
+    name: 'rich-text post editor',
+    title: '发贴',
+    open: async (page, standIn) => {
+      await circles(page, standIn);
+      await page.getByRole('button', { name: '发帖' }).click();
+      await page.getByRole('dialog', { name: '发布' }).getByRole('button', { name: '帖子' }).click();
+      await page.getByRole('dialog', { name: '用户发布内容规范' }).getByRole('button', { name: '同意' }).click();
+      await expect(page.getByRole('textbox', { name: '内容' })).toBeVisible();
+    },
+  },
+  {
+    name: 'picture post editor',
+    title: '图片',
+    open: async (page, standIn) => {
+      await page.request.post('/__test/privilege', { data: { userid: DEMO.userid, per_add: 1 } });
+      await circles(page, standIn);
+      await page.getByRole('button', { name: '发帖' }).click();
+      await page.getByRole('dialog', { name: '发布' }).getByRole('button', { name: '图片' }).click();
+      await expect(page.getByRole('textbox', { name: '内容' })).toBeVisible();
+    },
+  },
+];
+
+for (const screen of SCREENS) {
+  test(`accessibility: ${screen.name}`, async ({ page, standIn }) => {
+    await screen.open(page, standIn);
+    await expect(page).toHaveTitle(`${screen.title} - 货小栈`);
+
+    const results = await runAxe(page);
+    expect(failures(results.violations), 'axe: serious and critical violations, landmarks, viewport').toEqual([]);
+    // The whole screen lies in landmarks: its header, its main body, the tab bar's navigation.
+    await expect(page.getByRole('main')).toHaveCount(1);
+
+    expect(await textCutAtHalfWidth(page), 'text cut off at 200 %').toEqual([]);
+  });
+}
