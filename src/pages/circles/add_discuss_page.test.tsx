@@ -1,36 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { AppModel } from '../../models/app_model';
-import { setPlatformForTest } from '../../platform/device';
-import { OverlayHost, overlays } from '../../platform/overlay';
-import { pageStack } from '../../platform/navigator';
-import { setToastClient } from '../../platform/toast';
-import { fakePost, openPage, recordToasts, type Sent } from '../../test_support/page_kit';
+import { openPage } from '../../test_support/page_kit';
+import { pageTest, signedIn } from '../../test_support/page_setup';
 import { AddDiscussPage } from './add_discuss_page';
 import { RichEditor } from './rich_editor';
 
 describe('AddDiscussPage', () => {
-  let sent: Sent[];
-  let toasts: string[];
-
-  beforeEach(() => {
-    setPlatformForTest('android');
-    sent = fakePost();
-    toasts = recordToasts();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-
-  afterEach(() => {
-    setToastClient(null);
-    overlays.closeAll();
-    pageStack.reset();
-  });
+  const { sent, toasts } = pageTest();
 
   it('refuses a blank title, then an untouched document, and offers no rule button', async () => {
-    const app = new AppModel();
-    app.userid = 'me';
-    openPage(<AddDiscussPage />, app);
-    render(<OverlayHost />);
+    openPage(<AddDiscussPage />, signedIn('me'));
     await screen.findByText('发贴');
     expect(sent.map((r) => r.url)).toEqual(['/app/qiniu/uptoken', '/app/user/privileges']);
     act(() => sent[0].fail('no token'));
@@ -52,9 +31,7 @@ describe('AddDiscussPage', () => {
   });
 
   it('the editing area is a named multi-line text field, and the title has a name beside its hint', () => {
-    const app = new AppModel();
-    app.userid = 'me';
-    openPage(<AddDiscussPage />, app);
+    openPage(<AddDiscussPage />, signedIn('me'));
     const body = screen.getByRole('textbox', { name: '内容' });
     expect(body.getAttribute('aria-multiline')).toBe('true');
     expect(body.getAttribute('contenteditable')).toBe('true');

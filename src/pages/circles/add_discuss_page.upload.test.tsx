@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { PickedImage } from '../../platform/image_picker';
 import type { FakeUpload } from '../../test_support/fake_picture_upload';
 
@@ -13,44 +13,26 @@ vi.mock('../../platform/image_picker', () => ({
 }));
 vi.mock('../../utils/picture_upload', async () => (await import('../../test_support/fake_picture_upload')).fakePictureUpload(state.uploads));
 
-const { AppModel } = await import('../../models/app_model');
-const { setPlatformForTest } = await import('../../platform/device');
-const { OverlayHost, overlays } = await import('../../platform/overlay');
 const { pageStack } = await import('../../platform/navigator');
-const { setToastClient } = await import('../../platform/toast');
-const { fakePost, openPage, recordToasts, settle } = await import('../../test_support/page_kit');
+const { openPage, settle } = await import('../../test_support/page_kit');
+const { pageTest, signedIn } = await import('../../test_support/page_setup');
 const { uploadedUrl } = await import('../../test_support/fake_picture_upload');
 const { AddDiscussPage } = await import('./add_discuss_page');
-type Sent = import('../../test_support/page_kit').Sent;
 
 const picked = (name = 'a.png', path = 'blob:local'): PickedImage => ({ path, name, type: 'image/png', file: new Blob(['x']), release: vi.fn() });
 const click = (el: Element) => act(() => void fireEvent.click(el));
 const images = () => [...document.querySelectorAll('.ql-editor img')].map((i) => i.getAttribute('src'));
 
 describe('AddDiscussPage pictures', () => {
-  let sent: Sent[];
-  let toasts: string[];
+  const { sent, toasts } = pageTest();
 
   beforeEach(() => {
-    setPlatformForTest('android');
     state.picks.length = 0;
     state.uploads.length = 0;
-    sent = fakePost();
-    toasts = recordToasts();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-
-  afterEach(() => {
-    setToastClient(null);
-    overlays.closeAll();
-    pageStack.reset();
   });
 
   async function open() {
-    const app = new AppModel();
-    app.userid = 'me';
-    const opened = openPage(<AddDiscussPage />, app);
-    render(<OverlayHost />);
+    const opened = openPage(<AddDiscussPage />, signedIn('me'));
     await screen.findByText('发贴');
     act(() => sent[0].answer('tok'));
     return opened;
@@ -116,10 +98,7 @@ describe('AddDiscussPage pictures', () => {
   });
 
   it('a token that never came gives "token 无效!" and uploads nothing', async () => {
-    const app = new AppModel();
-    app.userid = 'me';
-    openPage(<AddDiscussPage />, app);
-    render(<OverlayHost />);
+    openPage(<AddDiscussPage />, signedIn('me'));
     await screen.findByText('发贴');
     act(() => sent[0].fail('no token'));
     const p = picked();

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { PickedImage } from '../../platform/image_picker';
 import type { FakeUpload } from '../../test_support/fake_picture_upload';
 
@@ -10,15 +10,10 @@ vi.mock('../../platform/image_picker', () => ({
 }));
 vi.mock('../../utils/picture_upload', async () => (await import('../../test_support/fake_picture_upload')).fakePictureUpload(state.uploads));
 
-const { AppModel } = await import('../../models/app_model');
-const { setPlatformForTest } = await import('../../platform/device');
-const { OverlayHost, overlays } = await import('../../platform/overlay');
-const { pageStack } = await import('../../platform/navigator');
-const { setToastClient } = await import('../../platform/toast');
-const { fakePost, openPage, recordToasts, settle } = await import('../../test_support/page_kit');
+const { openPage, settle } = await import('../../test_support/page_kit');
+const { pageTest, signedIn } = await import('../../test_support/page_setup');
 const { uploadedUrl } = await import('../../test_support/fake_picture_upload');
 const { AddImageDiscussPage } = await import('./add_image_discuss_page');
-type Sent = import('../../test_support/page_kit').Sent;
 type DiscussModel = import('../../models/discuss_model').DiscussModel;
 
 const picked = (name: string): PickedImage => ({ path: `blob:${name}`, name, type: 'image/png', file: new Blob(['x']), release: vi.fn() });
@@ -26,29 +21,15 @@ const click = (el: Element) => act(() => void fireEvent.click(el));
 const button = (name: string) => screen.getByRole('button', { name });
 
 describe('AddImageDiscussPage', () => {
-  let sent: Sent[];
-  let toasts: string[];
+  const { sent, toasts } = pageTest();
 
   beforeEach(() => {
-    setPlatformForTest('android');
     state.uploads.length = 0;
     state.picks.length = 0;
-    sent = fakePost();
-    toasts = recordToasts();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-
-  afterEach(() => {
-    setToastClient(null);
-    overlays.closeAll();
-    pageStack.reset();
   });
 
   async function open(perAdd = 1) {
-    const app = new AppModel();
-    app.userid = 'me';
-    const opened = openPage<DiscussModel>(<AddImageDiscussPage />, app);
-    render(<OverlayHost />);
+    const opened = openPage<DiscussModel>(<AddImageDiscussPage />, signedIn('me'));
     await screen.findByText('图片', { selector: '.adm-nav-bar-title' });
     const token = sent.find((r) => r.url === '/app/qiniu/uptoken')!;
     act(() => token.answer('tok'));

@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Capacitor } from '@capacitor/core';
 import { act, screen, waitFor } from '@testing-library/react';
 import { GdtPlugin } from 'zolt_tools';
 import { fakeGdt } from '../../../packages/zolt_tools/src/testing/fake_gdt_channel';
 import { AppConfig } from '../../app_config';
 import { setPlatformForTest } from '../../platform/device';
-import { pageStack } from '../../platform/navigator';
-import { fakePost, openPage, type Sent } from '../../test_support/page_kit';
+import { openPage } from '../../test_support/page_kit';
+import { pageTest } from '../../test_support/page_setup';
 import { CirclesPage } from './circles_page';
 
 vi.mock('@capacitor/core', async (o) => (await import('../../../packages/zolt_tools/src/testing/fake_gdt_channel')).capacitorWithFakeGdt(o));
@@ -14,16 +14,13 @@ vi.mock('@capacitor/core', async (o) => (await import('../../../packages/zolt_to
 const posts = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: 100 - i, userid: 'a', nickname: 'n', head: '', title: `帖${i}`, content: '', extend: '[]', type: 0 }));
 
-let sent: Sent[];
+// Each test says its platform itself.
+const { sent } = pageTest('web');
 
 beforeEach(() => {
   fakeGdt.reset();
-  sent = fakePost();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   void GdtPlugin.init('app');
 });
-
-afterEach(() => pageStack.reset());
 
 describe('the circles list with ads', () => {
   it.each([

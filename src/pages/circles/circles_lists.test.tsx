@@ -1,13 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { AppModel } from '../../models/app_model';
 import { DiscussModel } from '../../models/discuss_model';
-import { OverlayHost, overlays } from '../../platform/overlay';
 import { UserModel } from '../../models/user_model';
-import { setPlatformForTest } from '../../platform/device';
 import { pageStack } from '../../platform/navigator';
-import { setToastClient } from '../../platform/toast';
-import { fakePost, openPage, recordToasts, settle, type Sent } from '../../test_support/page_kit';
+import { openPage, settle, type Sent } from '../../test_support/page_kit';
+import { pageTest, signedIn } from '../../test_support/page_setup';
 import { CirclesPage } from './circles_page';
 import { FollowPage } from './follow_page';
 import { ReportPage } from './report_page';
@@ -17,26 +15,7 @@ const row = (id: number, over: Record<string, unknown> = {}) => ({ id, head: '',
 const click = (el: Element) => act(() => void fireEvent.click(el));
 const byUrl = (sent: Sent[], url: string) => sent.filter((r) => r.url === url);
 
-function signedIn(id = 'me') {
-  const app = new AppModel();
-  app.userid = id;
-  return app;
-}
-
-let sent: Sent[];
-let toasts: string[];
-
-beforeEach(() => {
-  setPlatformForTest('android');
-  sent = fakePost();
-  toasts = recordToasts();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setToastClient(null);
-  pageStack.reset();
-});
+const { sent, toasts } = pageTest();
 
 describe('CirclesPage', () => {
   it('asks the newest posts with "id" 0, then newer ones above the first, each id listed once', async () => {
@@ -88,15 +67,13 @@ describe('CirclesPage', () => {
     ['with a new post scrolls the list to it', true],
     ['without a post leaves the list where it was', false],
   ])('an editor returning %s, after asking the newer posts', async (_, published) => {
-    render(<OverlayHost />);
-    onTestFinished(() => overlays.closeAll());
     // Rows stand 200 apart from the list's top, moved up by its scroll.
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       if (!this.dataset.postId) return { top: 0 } as DOMRect;
       const index = [...(this.parentElement?.children ?? [])].indexOf(this);
       return { top: index * 200 - this.closest<HTMLElement>('.page-body')!.scrollTop } as DOMRect;
     });
-    openPage(<CirclesPage />, signedIn(), Object.assign(new UserModel(), { nickname: '昵称', head: 'https://cdn.test/h.png' }));
+    openPage(<CirclesPage />, signedIn('me'), Object.assign(new UserModel(), { nickname: '昵称', head: 'https://cdn.test/h.png' }));
     await screen.findByText('圈子');
     act(() => sent[0].answer({ count: 3, discuss: posts(3, 2, 1) }));
     const body = document.querySelector<HTMLElement>('.page-body')!;
@@ -118,7 +95,7 @@ describe('CirclesPage', () => {
 
   it.each([
     ['signed out', new AppModel(), '', 0],
-    ['without an avatar', signedIn(), '请先完善资料!', 0],
+    ['without an avatar', signedIn('me'), '请先完善资料!', 0],
   ])('the new-post button %s', async (_, app, toast) => {
     openPage(<CirclesPage />, app, Object.assign(new UserModel(), { nickname: '昵称', head: '' }));
     await screen.findByText('圈子');
@@ -134,13 +111,13 @@ describe('FollowPage', () => {
     [1, '关注我的'],
     [7, '我的关注'],
   ])('type %i is titled %s', async (type, title) => {
-    openPage(<FollowPage type={type} userid="me" />, signedIn());
+    openPage(<FollowPage type={type} userid="me" />, signedIn('me'));
     expect(await screen.findByText(title, { selector: '.adm-nav-bar-title' })).toBeTruthy();
     expect(sent[0].params).toEqual({ os: 'android', userid: 'me', myid: 'me', type });
   });
 
   it('follows the row\'s user once at a time, sets every matching row, and leaves "自己" alone', async () => {
-    openPage(<FollowPage type={1} userid="me" />, signedIn());
+    openPage(<FollowPage type={1} userid="me" />, signedIn('me'));
     await screen.findByText('关注我的');
     act(() => sent[0].answer([row(7, { tstate: 1 }), row(8, { fansid: 'me' })]));
     click(screen.getByRole('button', { name: '关注我的' }));
@@ -156,7 +133,7 @@ describe('FollowPage', () => {
 
 describe('ReportPage', () => {
   it('needs a reason, sends the ticked ones once at a time, then shows the tips and closes', async () => {
-    const { result } = openPage(<ReportPage type={1} id={9} title="举报" />, signedIn());
+    const { result } = openPage(<ReportPage type={1} id={9} title="举报" />, signedIn('me'));
     await screen.findByText('举报');
     fireEvent.change(screen.getByPlaceholderText('自定义内容'), { target: { value: ' 我的话 ' } });
     click(screen.getByText('提交'));
@@ -174,7 +151,7 @@ describe('ReportPage', () => {
   });
 
   it('an answer without tips fails and keeps the page', async () => {
-    openPage(<ReportPage type={1} id={9} title="举报" />, signedIn());
+    openPage(<ReportPage type={1} id={9} title="举报" />, signedIn('me'));
     await screen.findByText('举报');
     click(screen.getByText('内容质量低下'));
     click(screen.getByText('提交'));

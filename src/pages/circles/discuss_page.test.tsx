@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { AppModel } from '../../models/app_model';
-import { setPlatformForTest } from '../../platform/device';
-import { OverlayHost, overlays } from '../../platform/overlay';
 import { pageStack } from '../../platform/navigator';
-import { setToastClient } from '../../platform/toast';
-import { fakePost, openPage, recordToasts, settle, type Sent } from '../../test_support/page_kit';
+import { openPage, settle, type Sent } from '../../test_support/page_kit';
+import { pageTest, signedIn } from '../../test_support/page_setup';
 import { DiscussPage } from './discuss_page';
 
 const post = (over: Record<string, unknown> = {}) => ({
@@ -16,38 +14,17 @@ const comment = (over: Record<string, unknown> = {}) => ({
   id: 1, userid: 'author', nickname: '作者', head: '', cid: 0, cuserid: '', cnickname: '', chead: '', comment: '第一条', iid: 5, time: 0, love: 0, lovenum: 0, ...over,
 });
 
-function signedIn(id = 'me') {
-  const app = new AppModel();
-  app.userid = id;
-  return app;
-}
-
 const button = (name: string) => screen.getByRole('button', { name });
 const click = (el: Element) => act(() => void fireEvent.click(el));
 const last = (sent: Sent[], url: string) => sent.filter((r) => r.url === url).at(-1)!;
 const count = (sent: Sent[], url: string) => sent.filter((r) => r.url === url).length;
 
 describe('DiscussPage', () => {
-  let sent: Sent[];
-  let toasts: string[];
-
-  beforeEach(() => {
-    setPlatformForTest('android');
-    sent = fakePost();
-    toasts = recordToasts();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-
-  afterEach(() => {
-    setToastClient(null);
-    overlays.closeAll();
-    pageStack.reset();
-  });
+  const { sent, toasts } = pageTest();
 
   /** Opens the page and answers its four first requests. */
-  async function open(app = signedIn(), p = post(), comments = [comment()]) {
+  async function open(app = signedIn('me'), p = post(), comments = [comment()]) {
     const opened = openPage(<DiscussPage id={5} />, app);
-    render(<OverlayHost />);
     await screen.findByText('详情');
     expect(sent.map((r) => r.url)).toEqual(['/app/discuss/info', '/app/love/lcnum', '/app/comment/latest', '/app/love/loves']);
     expect(sent[2].params).toMatchObject({ id: 0, iid: 5 });
@@ -98,7 +75,7 @@ describe('DiscussPage', () => {
   });
 
   it('likes a read post once at a time; the count moves only when the flag changes', async () => {
-    const opened = openPage(<DiscussPage id={5} />, signedIn());
+    const opened = openPage(<DiscussPage id={5} />, signedIn('me'));
     await screen.findByText('详情');
     click(button('点赞'));
     expect(count(sent, '/app/love/love')).toBe(0);
@@ -117,7 +94,7 @@ describe('DiscussPage', () => {
   });
 
   it("shows the likes strip with one avatar per loaded liker, which opens the likers", async () => {
-    openPage(<DiscussPage id={5} />, signedIn());
+    openPage(<DiscussPage id={5} />, signedIn('me'));
     await screen.findByText('详情');
     act(() => {
       sent[0].answer(post({ lovenum: 3 }));
@@ -173,7 +150,7 @@ describe('DiscussPage', () => {
   });
 
   it('likes a comment and deletes one of its own, asking the count again', async () => {
-    await open(signedIn(), post(), [comment({ id: 2, userid: 'me', nickname: '我' }), comment()]);
+    await open(signedIn('me'), post(), [comment({ id: 2, userid: 'me', nickname: '我' }), comment()]);
     const likes = screen.getAllByRole('button', { name: '点赞评论' });
     click(likes[0]);
     expect(last(sent, '/app/love/lovecomment').params).toMatchObject({ iid: 5, icid: 2, love: 1 });
@@ -191,7 +168,7 @@ describe('DiscussPage', () => {
   });
 
   it('shows the count of the latest count request when an older answer comes late', async () => {
-    await open(signedIn(), post(), [comment({ id: 2, userid: 'me', nickname: '我' })]);
+    await open(signedIn('me'), post(), [comment({ id: 2, userid: 'me', nickname: '我' })]);
     fireEvent.change(screen.getByPlaceholderText('发表评论...'), { target: { value: '新评论' } });
     click(button('发送'));
     act(() => last(sent, '/app/comment/add').answer(comment({ id: 3, userid: 'me', nickname: '我', comment: '新评论' })));
@@ -220,7 +197,7 @@ describe('DiscussPage', () => {
   });
 
   it('shows no delete on a stranger\'s post and renders its markup as text', async () => {
-    await open(signedIn(), post({ content: '<img src=x onerror="window.__x=1"> [a](javascript:alert(1))' }));
+    await open(signedIn('me'), post({ content: '<img src=x onerror="window.__x=1"> [a](javascript:alert(1))' }));
     expect(screen.queryByRole('button', { name: '删除' })).toBeNull();
     expect(document.querySelector('.discuss-markdown img')).toBeNull();
     expect(document.querySelector('.discuss-markdown a')).toBeNull();
