@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import type { AxeResults, NodeResult, Result } from 'axe-core';
-import { test, expect, DEMO, seedPreferences, type StandIn } from './fixtures';
+import { test, expect, DEMO, openWithConsent, openSignedIn, consentDialog, type StandIn } from './fixtures';
 
 // axe-core from node_modules, put into each page as it stands: nothing is downloaded.
 const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -89,13 +89,8 @@ async function textCutAtHalfWidth(page: Page): Promise<string[]> {
 }
 
 async function start(page: Page, standIn: StandIn, signedIn = true): Promise<void> {
-  if (signedIn) {
-    const { token } = await standIn.signIn();
-    await seedPreferences(page, { agreement: 'true', userid: DEMO.userid, token });
-  } else {
-    await seedPreferences(page, { agreement: 'true' });
-  }
-  await page.goto('/');
+  if (signedIn) await openSignedIn(page, standIn);
+  else await openWithConsent(page);
   await expect(page.getByRole('tab', { name: '订单' })).toBeVisible();
 }
 
@@ -150,7 +145,7 @@ const SCREENS: Screen[] = [
     title: '订单',
     open: async (page) => {
       await page.goto('/');
-      await expect(page.getByRole('dialog', { name: '服务协议和隐私政策' })).toBeVisible();
+      await expect(consentDialog(page)).toBeVisible();
     },
   },
   {
@@ -341,7 +336,7 @@ const SCREENS: Screen[] = [
     name: 'picture post editor',
     title: '图片',
     open: async (page, standIn) => {
-      await page.request.post('/__test/privilege', { data: { userid: DEMO.userid, per_add: 1 } });
+      await standIn.privilege(DEMO.userid, { per_add: 1 });
       await circles(page, standIn);
       await page.getByRole('button', { name: '发帖' }).click();
       await page.getByRole('dialog', { name: '发布' }).getByRole('button', { name: '图片' }).click();

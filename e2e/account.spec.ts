@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, DEMO, seedPreferences } from './fixtures';
+import { test, expect, DEMO, top, openWithConsent, openSignedIn } from './fixtures';
 
 async function openSignIn(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();
@@ -16,15 +16,9 @@ function signedOutHeader(page: Page) {
   return page.getByRole('button', { name: '登录', exact: true });
 }
 
-/** The top page of the stack: pages below stay mounted (and hidden from the accessibility tree). */
-function top(page: Page) {
-  return page.locator('.nav-pushed').last();
-}
-
 test('sign up with an SMS code, sign in with the new password, then sign out in settings', async ({ page, standIn }) => {
   const phone = '13900000001';
-  await seedPreferences(page, { agreement: 'true' });
-  await page.goto('/');
+  await openWithConsent(page);
   await openSignIn(page);
 
   await top(page).getByRole('button', { name: '注册', exact: true }).click();
@@ -96,8 +90,7 @@ test('sign up with an SMS code, sign in with the new password, then sign out in 
 });
 
 test('sign in with an SMS code', async ({ page, standIn }) => {
-  await seedPreferences(page, { agreement: 'true' });
-  await page.goto('/');
+  await openWithConsent(page);
   await openSignIn(page);
   const login = top(page);
   await login.getByRole('button', { name: '验证码登录' }).click();
@@ -119,9 +112,7 @@ test('sign in with an SMS code', async ({ page, standIn }) => {
 });
 
 test('a session the server ended signs the device out with one notice; signing in again works', async ({ page, standIn }) => {
-  const { token } = await standIn.signIn();
-  await seedPreferences(page, { agreement: 'true', userid: DEMO.userid, token });
-  await page.goto('/');
+  await openSignedIn(page, standIn);
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(signedInHeader(page)).toBeVisible();
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seedPreferences } from './fixtures';
+import { test, expect, top, openWithConsent } from './fixtures';
 
 /** The ad boxes on screen that take any room. */
 function adBoxesWithRoom(page: Page): Promise<number> {
@@ -7,17 +7,16 @@ function adBoxesWithRoom(page: Page): Promise<number> {
 }
 
 test('in the browser no ad takes room: the personal tab, the circles list and a post', async ({ page }) => {
-  await seedPreferences(page, { agreement: 'true' });
-  await page.goto('/');
+  await openWithConsent(page);
   await page.getByRole('tab', { name: '我的' }).click();
   // The banner's box is in the first row, empty.
   await expect(page.locator('[data-ad-view="zolt_tools/gdtview_banner"]')).toHaveCount(1);
   expect(await adBoxesWithRoom(page)).toBe(0);
   await page.getByRole('button', { name: '圈子', exact: true }).click();
-  const list = page.locator('.nav-pushed').last();
+  const list = top(page);
   await expect(list.getByRole('button', { name: '仓库一角' })).toBeVisible();
   expect(await adBoxesWithRoom(page)).toBe(0);
   await list.getByRole('button', { name: '仓库一角' }).click();
-  await expect(page.locator('.nav-pushed').last().locator('.adm-nav-bar-title', { hasText: '详情' })).toBeVisible();
+  await expect(top(page).locator('.adm-nav-bar-title', { hasText: '详情' })).toBeVisible();
   expect(await adBoxesWithRoom(page)).toBe(0);
 });

@@ -1,10 +1,5 @@
-import type { Page } from '@playwright/test';
-import { test, expect, DEMO, seedPreferences } from './fixtures';
-
-/** The top page of the stack. */
-function top(page: Page) {
-  return page.locator('.nav-pushed').last();
-}
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, DEMO, top, openWithConsent, signInThroughApp } from './fixtures';
 
 async function openCircles(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();
@@ -17,8 +12,7 @@ async function back(page: Page): Promise<void> {
 }
 
 test('signed out: read the circles, older posts, a picture post and a hostile post that stays text', async ({ page }) => {
-  await seedPreferences(page, { agreement: 'true' });
-  await page.goto('/');
+  await openWithConsent(page);
   await openCircles(page);
   const list = top(page);
   await expect(list.getByRole('button', { name: '仓库一角' })).toBeVisible();
@@ -57,8 +51,7 @@ test('signed out: read the circles, older posts, a picture post and a hostile po
 });
 
 test('signed in: like, star, follow, comment and reply, the likers, unfollow, report and delete', async ({ page, standIn }) => {
-  await seedPreferences(page, { agreement: 'true' });
-  await page.goto('/');
+  await openWithConsent(page);
   await openCircles(page);
   const list = top(page);
 
@@ -151,15 +144,15 @@ test('signed in: like, star, follow, comment and reply, the likers, unfollow, re
 
 const PICTURE = 'public/assets/icon.png';
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByText('登录', { exact: true }).click();
-  const login = top(page);
-  await login.getByPlaceholder('请输入手机号').fill(DEMO.phone);
-  await login.getByPlaceholder('请输入密码').fill(DEMO.password);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByText('登录成功')).toBeVisible();
-  await expect(page.locator('.nav-pushed')).toHaveCount(0);
+/** Signs in through the app and starts a new post of `kind` from the circles list. */
+async function newPost(page: Page, kind: '帖子' | '图片'): Promise<{ list: Locator; editor: Locator }> {
+  await openWithConsent(page);
+  await signInThroughApp(page);
+  await page.getByRole('button', { name: '圈子', exact: true }).click();
+  const list = top(page);
+  await list.getByRole('button', { name: '发帖' }).click();
+  await page.getByRole('dialog', { name: '发布' }).getByRole('button', { name: kind }).click();
+  return { list, editor: top(page) };
 }
 
 /** Picks the picture through the sheet's "相册". */
@@ -169,18 +162,10 @@ async function pickFromGallery(page: Page, file = PICTURE): Promise<void> {
   await (await chooser).setFiles(file);
 }
 
-test('a rich-text post with a heading, bold text, a list and an uploaded picture, while the CDN answers no picture size', async ({ page, request }) => {
+test('a rich-text post with a heading, bold text, a list and an uploaded picture, while the CDN answers no picture size', async ({ page, standIn }) => {
   // A post picture is done when its upload answers: it needs no size.
-  await request.post('/__test/image_info', { data: { on: false } });
-  await seedPreferences(page, { agreement: 'true' });
-  await page.goto('/');
-  await signIn(page);
-  await page.getByRole('button', { name: '圈子', exact: true }).click();
-  const list = top(page);
-  await list.getByRole('button', { name: '发帖' }).click();
-  await page.getByRole('dialog', { name: '发布' }).getByRole('button', { name: '帖子' }).click();
-
-  const editor = top(page);
+  await standIn.imageInfo(false);
+  const { list, editor } = await newPost(page, '帖子');
   await expect(editor.locator('.adm-nav-bar-title', { hasText: '发贴' })).toBeVisible();
   const rules = page.getByRole('dialog', { name: '用户发布内容规范' });
   await expect(rules).toBeVisible();
@@ -223,23 +208,16 @@ test('a rich-text post with a heading, bold text, a list and an uploaded picture
   await expect(details.locator('.discuss-markdown img')).toHaveAttribute('src', /\/cdn\/kelp_shelf\/head\/\d+\.png$/);
 });
 
-test('a picture post: a failed upload refuses "发表" until its tile goes; a held upload removed leaves two photos', async ({ page, request }) => {
-  await request.post('/__test/privilege', { data: { userid: DEMO.userid, per_add: 1 } });
-  await seedPreferences(page, { agreement: 'true' });
-  await page.goto('/');
-  await signIn(page);
-  await page.getByRole('button', { name: '圈子', exact: true }).click();
-  const list = top(page);
-  await list.getByRole('button', { name: '发帖' }).click();
-  await page.getByRole('dialog', { name: '发布' }).getByRole('button', { name: '图片' }).click();
-  const editor = top(page);
+test('a picture post: a failed upload refuses "发表" until its tile goes; a held upload removed leaves two photos', async ({ page, standIn }) => {
+  await standIn.privilege(DEMO.userid, { per_add: 1 });
+  const { list, editor } = await newPost(page, '图片');
   await expect(editor.locator('.adm-nav-bar-title', { hasText: '图片' })).toBeVisible();
   await expect(page.getByRole('dialog', { name: '用户发布内容规范' })).toHaveCount(0);
   await editor.getByPlaceholder('写下你的想法').fill('仓库到货实拍');
   const tiles = editor.getByRole('list', { name: '图片' }).getByRole('listitem');
 
   // An upload the store refuses: its toast, its tile says so, and "发表" waits until it is removed.
-  await request.post('/__test/fault', { data: { path: '/qiniu', status: 500, times: 1 } });
+  await standIn.fault({ path: '/qiniu', status: 500, times: 1 });
   await editor.getByRole('button', { name: '添加图片' }).click();
   await pickFromGallery(page);
   await expect(page.getByText('图片上传失败')).toBeVisible();
@@ -254,7 +232,7 @@ test('a picture post: a failed upload refuses "发表" until its tile goes; a he
   await expect(editor.getByRole('img', { name: '已上传的图片' })).toHaveCount(1);
 
   // The second photo's upload is held; it is removed while it runs.
-  await request.post('/__test/fault', { data: { path: '/qiniu', delay: 20000, times: 1 } });
+  await standIn.fault({ path: '/qiniu', delay: 20000, times: 1 });
   await editor.getByRole('button', { name: '添加图片' }).click();
   await pickFromGallery(page, 'public/assets/dingdan.png');
   const held = tiles.filter({ hasText: '上传中...' });
@@ -279,9 +257,8 @@ test('a picture post: a failed upload refuses "发表" until its tile goes; a he
 });
 
 test('spaces are text: a comment of three spaces, and a picture post of one space sent after the rules closed by a tap outside', async ({ page, standIn }) => {
-  await seedPreferences(page, { agreement: 'true' });
-  await page.goto('/');
-  await signIn(page);
+  await openWithConsent(page);
+  await signInThroughApp(page);
   await page.getByRole('button', { name: '圈子', exact: true }).click();
   const list = top(page);
 

@@ -1,9 +1,7 @@
-import { test, expect, DEMO, seedPreferences } from './fixtures';
+import { test, expect, DEMO, openSignedIn } from './fixtures';
 
 test('the app opens with its title and reads the signed-in user through the stand-in', async ({ page, standIn }) => {
-  const { token } = await standIn.signIn();
-  await seedPreferences(page, { agreement: 'true', userid: DEMO.userid, token });
-  await page.goto('/');
+  await openSignedIn(page, standIn);
   // The document is named after the tab shown, then the app.
   await expect(page).toHaveTitle('订单 - 货小栈');
 

@@ -1,32 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, seedPreferences, type StandIn } from './fixtures';
-
-function top(page: Page): Locator {
-  return page.locator('.nav-pushed').last();
-}
-
-async function signedIn(page: Page, standIn: StandIn): Promise<void> {
-  const { userid, token } = await standIn.signIn();
-  await seedPreferences(page, { agreement: 'true', userid, token });
-  await page.goto('/');
-}
+import { test, expect, top, openSignedIn, drawFinger } from './fixtures';
 
 /** A finger drawn to the left across a row, to show its actions. */
 async function swipeLeft(page: Page, row: Locator): Promise<void> {
   const box = await row.boundingBox();
   if (!box) throw new Error('no row');
-  const cdp = await page.context().newCDPSession(page);
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width - 20;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 25, y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await drawFinger(page, { x: box.x + box.width - 20, y: box.y + box.height / 2 }, { dx: -250 });
 }
 
 const row = (page: Page, name: string) => top(page).getByRole('listitem').filter({ has: page.getByRole('button', { name, exact: true }) });
 
 test('the customer book: add with an area, find under Z, look, update the phone, delete another', async ({ page, standIn }) => {
-  await signedIn(page, standIn);
+  await openSignedIn(page, standIn);
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByText('顾客管理').click();
   const book = top(page);

@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export const DEMO = { phone: '13800000000', password: '123456', userid: '10001' };
 
@@ -31,6 +31,16 @@ export class StandIn {
   async statistics(body: { months?: number; classifys?: number }): Promise<void> {
     const res = await this.request.post('/__test/statistics', { data: body });
     expect((await res.json()).code).toBe(0);
+  }
+
+  /** Whether the CDN answers a picture's size ("?imageInfo"). */
+  async imageInfo(on: boolean): Promise<void> {
+    await this.request.post('/__test/image_info', { data: { on } });
+  }
+
+  /** A user's posting rights, e.g. `{ per_add: 1 }` for a picture post at a time. */
+  async privilege(userid: string, rights: Record<string, unknown>): Promise<void> {
+    await this.request.post('/__test/privilege', { data: { userid, ...rights } });
   }
 
   async setUpgrade(body: Record<string, unknown>): Promise<void> {
@@ -74,6 +84,86 @@ export async function seedPreferences(page: Page, prefs: Record<string, string>)
     sessionStorage.setItem('__seeded', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
   }, prefs);
+}
+
+/** The top page of the stack: pages below stay mounted (and hidden from the accessibility tree). */
+export function top(page: Page): Locator {
+  return page.locator('.nav-pushed').last();
+}
+
+/** Starts the app with the consent stored, nobody signed in: the consent dialog stays away. */
+export async function openWithConsent(page: Page): Promise<void> {
+  await seedPreferences(page, { agreement: 'true' });
+  await page.goto('/');
+}
+
+/**
+ * Stores what a device keeps once the demo user signed in (the consent, the user id, a session
+ * the stand-in gave), before the app starts; gives that session.
+ */
+export async function seedSignedIn(page: Page, standIn: StandIn): Promise<{ userid: string; token: string }> {
+  const session = await standIn.signIn();
+  await seedPreferences(page, { agreement: 'true', userid: session.userid, token: session.token });
+  return session;
+}
+
+/** Starts the app signed in as the demo user, as on a device that signed in before. */
+export async function openSignedIn(page: Page, standIn: StandIn): Promise<{ userid: string; token: string }> {
+  const session = await seedSignedIn(page, standIn);
+  await page.goto('/');
+  return session;
+}
+
+/**
+ * Signs in on the app's own sign-in page, opened by the tab's "登录" button: "登录成功", and then
+ * `pagesLeft` pages above the main screen (a new account's profile editor is one).
+ */
+export async function signInThroughApp(
+  page: Page,
+  { tab = '我的', phone = DEMO.phone, password = DEMO.password, pagesLeft = 0 } = {},
+): Promise<void> {
+  await page.getByRole('tab', { name: tab }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  const login = top(page);
+  await login.getByPlaceholder('请输入手机号').fill(phone);
+  await login.getByPlaceholder('请输入密码').fill(password);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByText('登录成功')).toBeVisible();
+  await expect(page.locator('.nav-pushed')).toHaveCount(pagesLeft);
+}
+
+/** The dialog a first start asks the consent with. */
+export function consentDialog(page: Page): Locator {
+  return page.getByRole('dialog', { name: '服务协议和隐私政策' });
+}
+
+/** Taps "同意" in the consent dialog, which closes. */
+export async function agreeToConsent(page: Page): Promise<void> {
+  const consent = consentDialog(page);
+  await consent.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(consent).toBeHidden();
+}
+
+/**
+ * A finger put down at `from` and drawn by `by` in `steps` moves, then lifted: a swipe or a pull,
+ * which a mouse drag is not (it would end in a click). `beforeRelease` runs while it is still down.
+ */
+export async function drawFinger(
+  page: Page,
+  from: { x: number; y: number },
+  by: { dx?: number; dy?: number },
+  { steps = 10, beforeRelease }: { steps?: number; beforeRelease?: () => Promise<void> } = {},
+): Promise<void> {
+  const { x, y } = from;
+  const { dx = 0, dy = 0 } = by;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }] });
+  }
+  await beforeRelease?.();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 /** The content security policy's refusals in a test's pages; any one fails the test unless it expects them. */

@@ -1,34 +1,17 @@
 import type { Page } from '@playwright/test';
-import { test, expect, DEMO, seedPreferences } from './fixtures';
+import { test, expect, top, openWithConsent, signInThroughApp, drawFinger } from './fixtures';
 import { pngFile } from './pictures';
 
-/** The top page of the stack: pages below stay mounted (and hidden from the accessibility tree). */
-function top(page: Page) {
-  return page.locator('.nav-pushed').last();
-}
-
 async function openGoodsSignedIn(page: Page): Promise<void> {
-  await seedPreferences(page, { agreement: 'true' });
-  await page.goto('/');
-  await page.getByRole('tab', { name: '商品' }).click();
-  await page.getByRole('button', { name: '登录' }).click();
-  const login = top(page);
-  await login.getByPlaceholder('请输入手机号').fill(DEMO.phone);
-  await login.getByPlaceholder('请输入密码').fill(DEMO.password);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.locator('.nav-pushed')).toHaveCount(0);
+  await openWithConsent(page);
+  await signInThroughApp(page, { tab: '商品' });
   await expect(page.getByRole('button', { name: '纯棉T恤' })).toBeVisible();
 }
 
 /** A finger pulling the list down from its top. */
 async function pullDown(page: Page): Promise<void> {
   const box = (await page.getByLabel('商品列表').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await drawFinger(page, { x: box.x + box.width / 2, y: box.y + 20 }, { dy: 250 });
 }
 
 test('goods tab: sign in, keep the classification, refresh and page on', async ({ page, standIn }) => {

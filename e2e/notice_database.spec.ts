@@ -1,6 +1,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Page } from '@playwright/test';
-import { test, expect, DEMO, seedPreferences, type StandIn } from './fixtures';
+import { test, expect, DEMO, openSignedIn, seedSignedIn, seedPreferences, type StandIn } from './fixtures';
 
 const unread = (page: Page) => page.getByLabel('未读消息');
 
@@ -16,21 +16,28 @@ async function acknowledged(standIn: StandIn, times: number): Promise<number> {
   return ((await acks())[times - 1].body as { reads: number[] }).reads.length;
 }
 
-test('two open pages of the app keep each other\'s notices in the stored database', async ({ context, page, standIn }) => {
-  const { token } = await standIn.signIn();
-  const prefs = { agreement: 'true', userid: DEMO.userid, token };
-  await standIn.addNotice({ user_id: DEMO.userid, title: '新订单', content: '有一笔新订单' });
-  await standIn.addNotice({ user_id: DEMO.userid, title: '系统通知', content: '欢迎使用' });
-  await seedPreferences(page, prefs);
+/** Starts signed in with `notices` waiting; the first sync stores them and the badge counts them. */
+async function startWithNotices(page: Page, standIn: StandIn, notices: Array<{ title: string; content: string }>) {
+  const session = await seedSignedIn(page, standIn);
+  for (const notice of notices) await standIn.addNotice({ user_id: DEMO.userid, ...notice });
   await page.goto('/');
   const stored = await acknowledged(standIn, 1);
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(unread(page)).toHaveText(String(stored));
+  return { session, stored };
+}
+
+test('two open pages of the app keep each other\'s notices in the stored database', async ({ context, page, standIn }) => {
+  const { session, stored } = await startWithNotices(page, standIn, [
+    { title: '新订单', content: '有一笔新订单' },
+    { title: '系统通知', content: '欢迎使用' },
+  ]);
 
   // A second page stores a third notice while the first stays open.
   await standIn.addNotice({ user_id: DEMO.userid, title: '发货提醒', content: '订单已发货' });
   const second = await context.newPage();
-  await seedPreferences(second, prefs);
+  // The same device: the second page reads the session the first one keeps.
+  await seedPreferences(second, { agreement: 'true', ...session });
   await second.goto('/');
   expect(await acknowledged(standIn, 2)).toBe(1);
   const all = String(stored + 1);
@@ -88,9 +95,7 @@ test('notices a former version kept in the browser are carried over once', async
     idb.close();
   }, bytes);
 
-  const { token } = await standIn.signIn();
-  await seedPreferences(page, { agreement: 'true', userid: DEMO.userid, token });
-  await page.goto('/');
+  await openSignedIn(page, standIn);
   const fetched = await acknowledged(standIn, 1);
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(unread(page)).toHaveText(String(2 + fetched));
@@ -108,13 +113,7 @@ test('without the private file system the notices are kept in the browser\'s sto
   await page.addInitScript(() => {
     Object.defineProperty(StorageManager.prototype, 'getDirectory', { value: undefined });
   });
-  const { token } = await standIn.signIn();
-  await standIn.addNotice({ user_id: DEMO.userid, title: '新订单', content: '有一笔新订单' });
-  await seedPreferences(page, { agreement: 'true', userid: DEMO.userid, token });
-  await page.goto('/');
-  const fetched = await acknowledged(standIn, 1);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await expect(unread(page)).toHaveText(String(fetched));
+  const { stored: fetched } = await startWithNotices(page, standIn, [{ title: '新订单', content: '有一笔新订单' }]);
 
   await standIn.addNotice({ user_id: DEMO.userid, title: '发货提醒', content: '订单已发货' });
   await page.reload();

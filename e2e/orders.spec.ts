@@ -1,15 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, seedPreferences, type StandIn } from './fixtures';
-
-function top(page: Page): Locator {
-  return page.locator('.nav-pushed').last();
-}
-
-async function signedIn(page: Page, standIn: StandIn): Promise<void> {
-  const { userid, token } = await standIn.signIn();
-  await seedPreferences(page, { agreement: 'true', userid, token });
-  await page.goto('/');
-}
+import { test, expect, top, openSignedIn, drawFinger, type StandIn } from './fixtures';
 
 const cards = (page: Page) => page.getByRole('list', { name: '订单列表' }).getByRole('listitem');
 
@@ -17,13 +7,7 @@ const cards = (page: Page) => page.getByRole('list', { name: '订单列表' }).g
 async function pullDown(page: Page, target: Locator, beforeRelease?: () => Promise<void>): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to pull');
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
-  await beforeRelease?.();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await drawFinger(page, { x: box.x + box.width / 2, y: box.y + 30 }, { dy: 300 }, { steps: 12, beforeRelease });
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
@@ -35,7 +19,7 @@ async function listRequests(standIn: StandIn) {
 }
 
 test('the order tab lists cards with chips, filters, reloads on a pull and pages on scrolling', async ({ page, standIn }) => {
-  await signedIn(page, standIn);
+  await openSignedIn(page, standIn);
   await expect(cards(page)).toHaveCount(20);
   const first = cards(page).first();
   await expect(first.getByText('已采购')).toBeVisible();
@@ -68,7 +52,7 @@ test('the order tab lists cards with chips, filters, reloads on a pull and pages
 });
 
 test('a pull on the order list follows the finger, says when letting go reloads, and that it has', async ({ page, standIn }) => {
-  await signedIn(page, standIn);
+  await openSignedIn(page, standIn);
   await expect(cards(page)).toHaveCount(20);
   const before = (await listRequests(standIn)).length;
   const first = cards(page).first();
@@ -87,7 +71,7 @@ test('a pull on the order list follows the finger, says when letting go reloads,
 });
 
 test('an order: shipped, lines bought one by one, a payment, the trace and the query code; then a delete', async ({ page, standIn }) => {
-  await signedIn(page, standIn);
+  await openSignedIn(page, standIn);
   const card = cards(page).nth(1);
   for (const chip of ['待采购', '待支付', '待发货']) await expect(card.getByText(chip, { exact: true })).toBeVisible();
   await card.click();
@@ -159,7 +143,7 @@ test('an order: shipped, lines bought one by one, a payment, the trace and the q
 });
 
 test('a failed details load leaves every button inert but the way back', async ({ page, standIn }) => {
-  await signedIn(page, standIn);
+  await openSignedIn(page, standIn);
   await expect(cards(page)).toHaveCount(20);
   await standIn.fault({ path: '/app/order/details', status: 500 });
   await cards(page).first().click();

@@ -1,16 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, seedPreferences, type StandIn } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, top, openSignedIn } from './fixtures';
 import { waybillPicture } from './pictures';
-
-function top(page: Page): Locator {
-  return page.locator('.nav-pushed').last();
-}
-
-async function signedIn(page: Page, standIn: StandIn): Promise<void> {
-  const { userid, token } = await standIn.signIn();
-  await seedPreferences(page, { agreement: 'true', userid, token });
-  await page.goto('/');
-}
 
 async function pickGoods(page: Page, name: string): Promise<void> {
   await top(page).getByRole('button', { name: /搜索商品/ }).click();
@@ -24,7 +14,7 @@ async function pickGoods(page: Page, name: string): Promise<void> {
 }
 
 test('add an order: customer, two goods, one raised, a company, a scanned waybill, a note; sent once', async ({ page, standIn }) => {
-  await signedIn(page, standIn);
+  await openSignedIn(page, standIn);
   await page.getByRole('button', { name: '添加' }).click();
   const add = top(page);
   await expect(add.getByText('添加订单').first()).toBeVisible();

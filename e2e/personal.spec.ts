@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, DEMO, seedPreferences, type StandIn } from './fixtures';
+import { test, expect, DEMO, top, openSignedIn, drawFinger, type StandIn } from './fixtures';
 
 // A 2×2 PNG: the avatar that is picked from the "gallery".
 const PNG = Buffer.from(
@@ -7,27 +7,16 @@ const PNG = Buffer.from(
   'base64',
 );
 
-function top(page: Page) {
-  return page.locator('.nav-pushed').last();
-}
-
-async function openSignedIn(page: Page, standIn: StandIn): Promise<void> {
-  const { token } = await standIn.signIn();
-  await seedPreferences(page, { agreement: 'true', userid: DEMO.userid, token });
-  await page.goto('/');
+async function openMyTab(page: Page, standIn: StandIn): Promise<void> {
+  await openSignedIn(page, standIn);
   await page.getByRole('tab', { name: '我的' }).click();
 }
 
 /** A finger swipe towards the leading edge (a mouse drag would end in a click). */
 async function swipeLeft(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
   const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', box.x + box.width - 20);
-  for (let x = box.x + box.width - 40; x >= box.x + 40; x -= 30) await touch('touchMove', x);
-  await touch('touchEnd', box.x + 40);
-  await cdp.detach();
+  const distance = box.width - 60;
+  await drawFinger(page, { x: box.x + box.width - 20, y: box.y + box.height / 2 }, { dx: -distance }, { steps: Math.ceil(distance / 30) });
 }
 
 async function pickAvatar(page: Page, name: string): Promise<void> {
@@ -37,7 +26,7 @@ async function pickAvatar(page: Page, name: string): Promise<void> {
 }
 
 test('"我的" shows the user; "签到" gives its reward once, then reads "已签到"', async ({ page, standIn }) => {
-  await openSignedIn(page, standIn);
+  await openMyTab(page, standIn);
   await expect(page.getByText('演示用户')).toBeVisible();
   await expect(page.getByRole('button', { name: '等级 LV.2' })).toBeVisible();
   await expect(page.getByRole('button', { name: '积分 30' })).toBeVisible();
@@ -61,7 +50,7 @@ test('"我的" shows the user; "签到" gives its reward once, then reads "已�
 });
 
 test('the profile editor uploads an avatar, saves gender and birth date, and a failed upload keeps the old one', async ({ page, standIn }) => {
-  await openSignedIn(page, standIn);
+  await openMyTab(page, standIn);
   await page.getByRole('button', { name: '编辑', exact: true }).click();
   const editor = top(page);
   await expect(editor.getByText('完善资料')).toBeVisible();
@@ -92,7 +81,7 @@ test('the profile editor uploads an avatar, saves gender and birth date, and a f
 });
 
 test('the message centre lists new notices with red dots; one read, one swiped off, the badge counts the rest; a reload shows them at once', async ({ page, standIn }) => {
-  await openSignedIn(page, standIn);
+  await openMyTab(page, standIn);
   // The start-up already stored the seeded notices; these come when the centre opens.
   await expect(page.getByLabel('未读消息')).toHaveText('3');
   for (const title of ['新订单', '发货提醒', '系统维护']) await standIn.addNotice({ user_id: DEMO.userid, title, content: `${title}的内容` });
@@ -127,7 +116,7 @@ test('the message centre lists new notices with red dots; one read, one swiped o
 });
 
 test('tasks: sign in, do the profile task, collect its reward; points, records, level and rates follow', async ({ page, standIn }) => {
-  await openSignedIn(page, standIn);
+  await openMyTab(page, standIn);
   await page.getByRole('button', { name: '积分 30' }).click();
   await expect(top(page).getByText('当前积分.30')).toBeVisible();
   await top(page).getByRole('button', { name: '获得经验' }).click();

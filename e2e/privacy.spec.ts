@@ -1,11 +1,6 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, DEMO, seedPreferences } from './fixtures';
+import { test, expect, DEMO, top, openWithConsent, seedPreferences, signInThroughApp, consentDialog, agreeToConsent } from './fixtures';
 import { waybillPicture } from './pictures';
-
-/** The top page of the stack: pages below stay mounted (and hidden from the accessibility tree). */
-function top(page: Page) {
-  return page.locator('.nav-pushed').last();
-}
 
 /** What leaves the app (`origin` serves it): anything but its own files (the page, scripts, styles, assets). */
 function goesOut(request: Request, origin: string): string | null {
@@ -23,13 +18,12 @@ test('a stored session without consent sends nothing but the update check until 
     if (out) sent.push(out);
   });
   await page.goto('/');
-  const consent = page.getByRole('dialog', { name: '服务协议和隐私政策' });
-  await expect(consent).toBeVisible();
+  await expect(consentDialog(page)).toBeVisible();
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);
   expect(sent).toEqual(['/app/upgrade/check']);
 
-  await consent.getByRole('button', { name: '同意', exact: true }).click();
+  await agreeToConsent(page);
   // Now the signed-in user is restored: the record, the order list and the notices follow.
   await expect.poll(() => sent.filter((p) => p !== '/app/upgrade/check')).toEqual(
     expect.arrayContaining(['/app/user/info', '/app/order/mylist', '/app/notice/notices']),
@@ -44,22 +38,11 @@ async function openGoodsSearch(page: Page): Promise<void> {
   await expect(top(page).getByLabel('搜索商品')).toBeVisible();
 }
 
-async function signInWith(page: Page, phone: string, password: string): Promise<void> {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  const login = top(page);
-  await login.getByPlaceholder('请输入手机号').fill(phone);
-  await login.getByPlaceholder('请输入密码').fill(password);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByText('登录成功')).toBeVisible();
-}
-
 test("after a sign-out and another user's sign-in, goods search shows none of the first user's history or goods", async ({ page, standIn }) => {
   const other = { phone: '13700000002', password: 'abc123' };
   await standIn.signUp(other.phone, other.password);
-  await seedPreferences(page, { agreement: 'true' });
-  await page.goto('/');
-  await signInWith(page, DEMO.phone, DEMO.password);
+  await openWithConsent(page);
+  await signInThroughApp(page);
 
   // The first user searches and chooses a goods: both are kept for the next search.
   await openGoodsSearch(page);
@@ -85,9 +68,8 @@ test("after a sign-out and another user's sign-in, goods search shows none of th
   await expect(page.locator('.nav-pushed')).toHaveCount(0);
 
   // The next user of the device.
-  await signInWith(page, other.phone, other.password);
   // A new account's profile is incomplete: the editor opens; leave it.
-  await expect(page.locator('.nav-pushed')).toHaveCount(1);
+  await signInThroughApp(page, { ...other, pagesLeft: 1 });
   await page.goBack();
   await expect(page.locator('.nav-pushed')).toHaveCount(0);
   const asked = (await standIn.log()).filter((r) => r.path === '/app/goods/search_used').length;
@@ -100,8 +82,7 @@ test("after a sign-out and another user's sign-in, goods search shows none of th
 });
 
 test("a hostile post's script is refused by the renderer and, were it let through, by the content security policy", async ({ page, policyWatch }) => {
-  await seedPreferences(page, { agreement: 'true' });
-  await page.goto('/');
+  await openWithConsent(page);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
   expect(policy).toContain("object-src 'none'");
@@ -134,9 +115,8 @@ test('the log of a whole road (sign-in, notices, an order) names no secret, pers
   page.on('console', (m) => lines.push(m.text()));
   const notice = { title: '私信通知标题', content: '私信通知正文' };
   await standIn.addNotice({ user_id: DEMO.userid, ...notice });
-  await seedPreferences(page, { agreement: 'true' });
-  await page.goto('/');
-  await signInWith(page, DEMO.phone, DEMO.password);
+  await openWithConsent(page);
+  await signInThroughApp(page);
   const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
   expect(token).toBeTruthy();
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, DEMO, seedPreferences } from './fixtures';
+import { test, expect, DEMO, openWithConsent, openSignedIn } from './fixtures';
 
 const row = (page: Page, name: string) => page.getByRole('listitem').filter({ hasText: name });
 
@@ -10,9 +10,7 @@ async function pullUp(page: Page): Promise<void> {
 }
 
 test('the purchase plan lists what is to buy per goods and unit, pages on, and moves a group both ways', async ({ page, standIn }) => {
-  const { token } = await standIn.signIn();
-  await seedPreferences(page, { agreement: 'true', userid: DEMO.userid, token });
-  await page.goto('/');
+  await openSignedIn(page, standIn);
   await page.getByRole('tab', { name: '采购', exact: true }).click();
   await expect(page.locator('.adm-nav-bar-title', { hasText: '采购计划' })).toBeVisible();
 
@@ -58,8 +56,7 @@ test('the purchase plan lists what is to buy per goods and unit, pages on, and m
 });
 
 test('signed out, the purchase plan offers the sign-in and asks for nothing', async ({ page, standIn }) => {
-  await seedPreferences(page, { agreement: 'true' });
-  await page.goto('/');
+  await openWithConsent(page);
   await page.getByRole('tab', { name: '采购', exact: true }).click();
   await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
   expect((await standIn.log()).filter((r) => r.path.startsWith('/app/purchase/'))).toHaveLength(0);

@@ -1,14 +1,13 @@
-import { test, expect, DEMO, seedPreferences } from './fixtures';
+import { test, expect, DEMO, openWithConsent, seedSignedIn, consentDialog, agreeToConsent } from './fixtures';
 
 const TABS = ['订单', '采购', '商品', '统计', '我的'];
 
 test('a first start asks for consent; after "同意" the main screen comes up and stays without the dialog', async ({ page, standIn }) => {
   await page.goto('/');
-  const consent = page.getByRole('dialog', { name: '服务协议和隐私政策' });
+  const consent = consentDialog(page);
   await expect(consent).toBeVisible();
   await expect(consent.getByRole('link', { name: '《隐私政策》' })).toBeVisible();
-  await consent.getByRole('button', { name: '同意', exact: true }).click();
-  await expect(consent).toBeHidden();
+  await agreeToConsent(page);
   await expect(page.getByRole('tab')).toHaveText(TABS);
   await page.getByRole('tab', { name: '统计' }).click();
   await expect(page.locator('.adm-nav-bar-title', { hasText: '统计管理' })).toBeVisible();
@@ -24,22 +23,20 @@ test('the browser back on the agreement opened from the consent dialog brings th
   // The fixture reseeds the stand-in: no update is offered over the dialog.
   void standIn;
   await page.goto('/');
-  const consent = page.getByRole('dialog', { name: '服务协议和隐私政策' });
+  const consent = consentDialog(page);
   await consent.getByRole('link', { name: '《服务协议》' }).click();
   await expect(page.locator('.adm-nav-bar-title', { hasText: '服务协议' })).toBeVisible();
   await expect(consent).toBeHidden();
   await page.goBack();
   await expect(page.locator('.adm-nav-bar-title', { hasText: '服务协议' })).toBeHidden();
   await expect(consent).toBeVisible();
-  await consent.getByRole('button', { name: '同意', exact: true }).click();
-  await expect(consent).toBeHidden();
+  await agreeToConsent(page);
 });
 
 test('a signed-in start fetches the notices, stores them and acknowledges them', async ({ page, standIn }) => {
-  const { token } = await standIn.signIn();
+  await seedSignedIn(page, standIn);
   const first = await standIn.addNotice({ user_id: DEMO.userid, title: '新订单', content: '有一笔新订单' });
   const second = await standIn.addNotice({ user_id: DEMO.userid, title: '系统通知', content: '欢迎使用' });
-  await seedPreferences(page, { agreement: 'true', userid: DEMO.userid, token });
   await page.goto('/');
   await expect(page.getByRole('tab')).toHaveText(TABS);
 
@@ -67,8 +64,7 @@ test('an offered update shows its dialog; "稍后升级" closes it', async ({ pa
     op_type: 'O',
     up_log: '1. 新增商品分类统计',
   });
-  await seedPreferences(page, { agreement: 'true' });
-  await page.goto('/');
+  await openWithConsent(page);
   const dialog = page.locator('.adm-dialog');
   await expect(dialog.getByText('1. 新增商品分类统计')).toBeVisible();
   await expect(dialog.getByRole('button')).toHaveText(['稍后升级', '立即升级']);
@@ -79,8 +75,7 @@ test('an offered update shows its dialog; "稍后升级" closes it', async ({ pa
 
 test('signed out, each tab offers "登录" where it says: centred in the list, or across "我的" with 80 either side', async ({ page, standIn }) => {
   void standIn;
-  await seedPreferences(page, { agreement: 'true' });
-  await page.goto('/');
+  await openWithConsent(page);
   const centreOf = async (name: string) => {
     await page.getByRole('tab', { name, exact: true }).click();
     const button = page.getByRole('button', { name: '登录', exact: true });

@@ -1,21 +1,18 @@
 import type { Page } from '@playwright/test';
-import { test, expect, DEMO, seedPreferences, type StandIn } from './fixtures';
+import { test, expect, top, openSignedIn, type StandIn } from './fixtures';
 
-const top = (page: Page) => page.locator('.nav-pushed').last();
 const p2 = (n: number) => String(n).padStart(2, '0');
 const day = (d: Date) => `${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
 const month = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}`;
 
-async function openStatistics(page: Page, token: string): Promise<void> {
-  await seedPreferences(page, { agreement: 'true', userid: DEMO.userid, token });
-  await page.goto('/');
+async function openStatistics(page: Page, standIn: StandIn): Promise<void> {
+  await openSignedIn(page, standIn);
   await page.getByRole('tab', { name: '统计', exact: true }).click();
   await expect(page.locator('.adm-nav-bar-title', { hasText: '统计管理' })).toBeVisible();
 }
 
 test('the statistics tab shows the counts of today, yesterday and all', async ({ page, standIn }) => {
-  const { token } = await standIn.signIn();
-  await openStatistics(page, token);
+  await openStatistics(page, standIn);
   const card = (title: string) => page.getByText(title, { exact: true }).locator('..');
   await expect(card('今日新增订单:')).toHaveText('今日新增订单:1昨日 1');
   await expect(card('今日新增商品:')).toHaveText('今日新增商品:1昨日 1');
@@ -24,8 +21,7 @@ test('the statistics tab shows the counts of today, yesterday and all', async ({
 });
 
 test('the order chart draws bars and the line per period; a late answer never replaces a later one', async ({ page, standIn }) => {
-  const { token } = await standIn.signIn();
-  await openStatistics(page, token);
+  await openStatistics(page, standIn);
   await page.getByRole('button', { name: '订单统计' }).click();
   const chart = top(page).getByRole('img', { name: '订单统计图' });
   const now = new Date();
@@ -52,8 +48,7 @@ test('the order chart draws bars and the line per period; a late answer never re
 });
 
 test('the profit chart draws the months; the classification chart labels each with its count', async ({ page, standIn }) => {
-  const { token } = await standIn.signIn();
-  await openStatistics(page, token);
+  await openStatistics(page, standIn);
   await page.getByRole('button', { name: '利润统计' }).click();
   const profits = top(page).getByRole('img', { name: '利润统计图' });
   const now = new Date();
@@ -102,8 +97,7 @@ function expectReadable({ box, texts }: { box: Label; texts: Label[] }): void {
 
 /** Opens a chart page signed in, and reads the labels of its chart once drawn. */
 async function drawnChart(page: Page, standIn: StandIn, entry: string, chartName: string) {
-  const { token } = await standIn.signIn();
-  await openStatistics(page, token);
+  await openStatistics(page, standIn);
   await page.getByRole('button', { name: entry }).click();
   const chart = top(page).getByRole('img', { name: chartName });
   await expect(chart.locator('svg text').first()).toBeVisible();
