@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CHttp } from '../network/chttp';
 import { EXIT_TITLE, setAppExitForTest } from '../platform/app_exit';
 import { setPlatformForTest } from '../platform/device';
@@ -7,6 +7,7 @@ import { showUpgradeDialog } from './upgrade_dialog';
 import { NavigatorHost, pageStack } from '../platform/navigator';
 import { OverlayHost, overlays } from '../platform/overlay';
 import { YinsiDialog } from './yinsi_dialog';
+import { webViewFrame } from '../test_support/page_kit';
 
 const exitApp = vi.hoisted(() => vi.fn<() => Promise<void>>());
 vi.mock('@capacitor/app', () => ({ App: { exitApp } }));
@@ -112,11 +113,7 @@ describe('consent dialog', () => {
     click(link);
     expect(pageStack.depth).toBe(1);
     // The web page loads with its screen.
-    const frame = await waitFor(() => {
-      const f = document.querySelector('iframe');
-      if (!f) throw new Error('the web page has not loaded yet');
-      return f;
-    });
+    const frame = await webViewFrame();
     expect(frame.getAttribute('src')).toBe(CHttp.getAppWep(path));
     expect(screen.getAllByText(title).length).toBeGreaterThan(0);
     await act(async () => pageStack.pop());

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { AppModel } from '../models/app_model';
 import { pageStack } from '../platform/navigator';
-import { setToastClient } from '../platform/toast';
-import { fakePost, openPage, recordToasts, settle, type Sent } from '../test_support/page_kit';
+import { openPage, settle, type Sent } from '../test_support/page_kit';
+import { pageTest, signedIn } from '../test_support/page_setup';
 import { wheelAtEnd } from '../test_support/pull_up';
 import { OrderTab } from './order_tab';
 
@@ -14,24 +14,16 @@ const lists = (sent: Sent[]) => sent.filter((r) => r.url === '/app/order/mylist'
 const shown = () => screen.queryAllByText(/^订单编号:/).map((e) => e.textContent);
 
 describe('OrderTab', () => {
-  let sent: Sent[];
-  let toasts: string[];
+  const { sent, toasts } = pageTest('web');
   let app: AppModel;
   let tab: OrderTab;
 
   beforeEach(() => {
-    sent = fakePost();
-    toasts = recordToasts();
-    app = new AppModel();
-    app.userid = '10001';
+    app = signedIn();
     tab = new OrderTab();
   });
 
-  afterEach(() => {
-    vi.useRealTimers();
-    setToastClient(null);
-    pageStack.reset();
-  });
+  afterEach(() => vi.useRealTimers());
 
   function open() {
     openPage(tab.build(), app);
@@ -107,22 +99,14 @@ describe('OrderTab', () => {
 });
 
 describe('OrderTab paging', () => {
-  let sent: Sent[];
-  let toasts: string[];
+  const { sent, toasts } = pageTest('web');
   let app: AppModel;
 
   beforeEach(() => {
-    sent = fakePost();
-    toasts = recordToasts();
-    app = new AppModel();
-    app.userid = '10001';
+    app = signedIn();
   });
 
-  afterEach(() => {
-    vi.useRealTimers();
-    setToastClient(null);
-    pageStack.reset();
-  });
+  afterEach(() => vi.useRealTimers());
 
   async function pullUp() {
     // The list takes a new pull-up once the last one has ended.

@@ -1,5 +1,7 @@
 // A stand-in for the shared picture upload: each upload waits until the test answers it.
 import { vi } from 'vitest';
+import type { PickedImage } from '../platform/image_picker';
+import { deferred } from './deferred';
 import { Qiniu } from '../utils/qiniu';
 
 export interface FakeUpload {
@@ -12,6 +14,9 @@ export interface FakeUpload {
   cancel: ReturnType<typeof vi.fn>;
 }
 
+/** A picture as the picker gives it, kept at `blob:<name>` unless another path is given. */
+export const pickedImage = (name: string, path = `blob:${name}`): PickedImage => ({ path, name, type: 'image/png', file: new Blob(['x']), release: vi.fn() });
+
 /** The object key a fake upload of `name` goes under. */
 export const fakeKey = (name: string) => `kelp_shelf/head/${name}`;
 
@@ -22,12 +27,7 @@ export const uploadedUrl = (name: string) => Qiniu.getUpUrl(fakeKey(name));
 export function fakePictureUpload(uploads: FakeUpload[]) {
   return {
     uploadPicture: (picture: { name: string }, token: string | null | undefined, progress?: (f: number) => void) => {
-      let resolve!: (v: unknown) => void;
-      let reject!: (e: unknown) => void;
-      const promise = new Promise((res, rej) => {
-        resolve = res;
-        reject = rej;
-      });
+      const { promise, resolve, reject } = deferred<unknown>();
       const key = fakeKey(picture.name);
       const up: FakeUpload = {
         name: picture.name,

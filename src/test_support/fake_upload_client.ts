@@ -1,5 +1,6 @@
 // A stand-in for the cloud upload client: each upload waits until the test resolves or rejects it.
 import { vi } from 'vitest';
+import { deferred } from './deferred';
 
 export interface FakeTask {
   key: string;
@@ -14,12 +15,7 @@ export interface FakeTask {
 export function fakeUploadClient(uploads: FakeTask[]) {
   return {
     uploadFile: (_file: Blob, key: string, token: string, progress?: (f: number) => void) => {
-      let resolve!: () => void;
-      let reject!: (e: Error) => void;
-      const promise = new Promise<void>((res, rej) => {
-        resolve = res;
-        reject = rej;
-      });
+      const { promise, resolve, reject } = deferred();
       const task = { key, token, progress, resolve, reject, cancel: vi.fn() };
       uploads.push(task);
       return { promise, cancel: task.cancel };

@@ -1,5 +1,5 @@
 // Test doubles shared by the page tests: the app root with a page pushed, toasts, taps.
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { AppModel } from '../models/app_model';
 import { UserModel } from '../models/user_model';
@@ -39,6 +39,15 @@ export function typeInto(placeholder: string, value: string): void {
 export function tap(text: string): void {
   act(() => {
     fireEvent.click(screen.getByText(text));
+  });
+}
+
+/** The web view's frame, once its page (which loads with its screen) is shown. */
+export function webViewFrame(): Promise<HTMLIFrameElement> {
+  return waitFor(() => {
+    const frame = document.querySelector('iframe');
+    if (!frame) throw new Error('the web page has not loaded yet');
+    return frame;
   });
 }
 

@@ -1,27 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { setPlatformForTest } from '../../platform/device';
 import { pageStack } from '../../platform/navigator';
-import { setToastClient } from '../../platform/toast';
 import { AppShared } from '../../shared/app_shared';
-import { fakePost, openPage, recordToasts, tap, typeInto, type Sent } from '../../test_support/page_kit';
+import { openPage, tap, typeInto, type Sent } from '../../test_support/page_kit';
+import { pageTest } from '../../test_support/page_setup';
 import { AGREEMENT_TEXT } from './agreement_text';
 import { ForgotPasswordPage } from './forgot_password_page';
 import { SignupPage } from './signup_page';
 
-let sent: Sent[];
-let toasts: string[];
-
-beforeEach(() => {
-  setPlatformForTest('ios');
-  sent = fakePost();
-  toasts = recordToasts();
-});
-
-afterEach(() => {
-  setToastClient(null);
-  pageStack.reset();
-});
+const { sent, toasts } = pageTest('ios');
 
 function tapButton(label: string) {
   const button = screen.getAllByText(label).find((el) => el.closest('button'));

@@ -2,27 +2,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { eventBus, LoginEvent } from '../../event_bus/event_bus';
 import { getAuthToken, setAuthToken } from '../../network/chttp';
-import { setPlatformForTest } from '../../platform/device';
 import { pageStack } from '../../platform/navigator';
 import { setPushClientForTest, type PushClient } from '../../platform/push';
-import { setToastClient } from '../../platform/toast';
 import { AppShared } from '../../shared/app_shared';
-import { fakePost, openPage, recordToasts, settle, tap, typeInto, type Sent } from '../../test_support/page_kit';
+import { openPage, settle, tap, typeInto } from '../../test_support/page_kit';
+import { pageTest } from '../../test_support/page_setup';
 import { LoginPage } from './login_page';
 
 const USER = { userid: '10001', nickname: '小栈', head: '', gender: 1, perfect: 1, exp: 0 };
 
 describe('LoginPage', () => {
-  let sent: Sent[];
-  let toasts: string[];
+  const { sent, toasts } = pageTest();
   let pushClient: { resumePush: ReturnType<typeof vi.fn>; stopPush: ReturnType<typeof vi.fn> };
   let saveUserid: ReturnType<typeof vi.spyOn>;
   let saveToken: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
-    setPlatformForTest('android');
-    sent = fakePost();
-    toasts = recordToasts();
     pushClient = { resumePush: vi.fn(), stopPush: vi.fn() };
     setPushClientForTest(pushClient as unknown as PushClient);
     saveUserid = vi.spyOn(AppShared, 'saveUserid').mockImplementation(() => undefined);
@@ -32,10 +27,8 @@ describe('LoginPage', () => {
   });
 
   afterEach(() => {
-    setToastClient(null);
     setPushClientForTest(null);
     setAuthToken(null);
-    pageStack.reset();
   });
 
   function tapLogin() {

@@ -1,24 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatformForTest } from '../../platform/device';
-import { setToastClient } from '../../platform/toast';
-import { fakePost, recordToasts, type Sent } from '../../test_support/page_kit';
+import type { Sent } from '../../test_support/page_kit';
+import { pageTest } from '../../test_support/page_setup';
 import { VeriCode } from './veri_code';
 
 describe('VeriCode', () => {
-  let sent: Sent[];
-  let toasts: string[];
+  const { sent, toasts } = pageTest();
 
   beforeEach(() => {
     vi.useFakeTimers();
-    setPlatformForTest('android');
-    sent = fakePost();
-    toasts = recordToasts();
   });
 
-  afterEach(() => {
-    vi.useRealTimers();
-    setToastClient(null);
-  });
+  afterEach(() => vi.useRealTimers());
 
   function make(type = 2) {
     const changed = vi.fn();

@@ -12,11 +12,10 @@ vi.mock('../../utils/picture_upload', async () => (await import('../../test_supp
 
 const { openPage, settle } = await import('../../test_support/page_kit');
 const { pageTest, signedIn } = await import('../../test_support/page_setup');
-const { uploadedUrl } = await import('../../test_support/fake_picture_upload');
+const { pickedImage: picked, uploadedUrl } = await import('../../test_support/fake_picture_upload');
 const { AddImageDiscussPage } = await import('./add_image_discuss_page');
 type DiscussModel = import('../../models/discuss_model').DiscussModel;
 
-const picked = (name: string): PickedImage => ({ path: `blob:${name}`, name, type: 'image/png', file: new Blob(['x']), release: vi.fn() });
 const click = (el: Element) => act(() => void fireEvent.click(el));
 const button = (name: string) => screen.getByRole('button', { name });
 

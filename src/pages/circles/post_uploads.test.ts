@@ -1,23 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PickedImage } from '../../platform/image_picker';
 import type { FakeUpload } from '../../test_support/fake_picture_upload';
 
 const uploads = vi.hoisted(() => [] as FakeUpload[]);
 vi.mock('../../utils/picture_upload', async () => (await import('../../test_support/fake_picture_upload')).fakePictureUpload(uploads));
 
 const { PostUploads, QiniuScuess, uniquePath } = await import('./post_uploads');
-const { fakeKey } = await import('../../test_support/fake_picture_upload');
-const { recordToasts } = await import('../../test_support/page_kit');
-const { setToastClient } = await import('../../platform/toast');
+const { fakeKey, pickedImage: picked } = await import('../../test_support/fake_picture_upload');
+const { pageTest } = await import('../../test_support/page_setup');
 
-const picked = (name: string, path = `blob:${name}`): PickedImage => ({ path, name, type: 'image/png', file: new Blob(['x']), release: vi.fn() });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-let toasts: string[];
+const { toasts } = pageTest('web');
 beforeEach(() => {
   uploads.length = 0;
-  toasts = recordToasts();
-  return () => setToastClient(null);
 });
 
 describe('PostUploads: the upload step', () => {

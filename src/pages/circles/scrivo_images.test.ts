@@ -7,17 +7,14 @@ vi.mock('../../utils/picture_upload', async () => (await import('../../test_supp
 
 const { PostUploads, QiniuScuess } = await import('./post_uploads');
 const { MyFile, MyFileStorage, MyScrivoImageDelegate } = await import('./scrivo_images');
-const { uploadedUrl } = await import('../../test_support/fake_picture_upload');
-const { recordToasts } = await import('../../test_support/page_kit');
-const { setToastClient } = await import('../../platform/toast');
+const { pickedImage: picked, uploadedUrl } = await import('../../test_support/fake_picture_upload');
+const { pageTest } = await import('../../test_support/page_setup');
 
-const picked = (name: string, path = `blob:${name}`): PickedImage => ({ path, name, type: 'image/png', file: new Blob(['x']), release: vi.fn() });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+pageTest('web');
 beforeEach(() => {
   uploads.length = 0;
-  recordToasts();
-  return () => setToastClient(null);
 });
 
 describe('MyFileStorage and MyScrivoImageDelegate', () => {

@@ -4,9 +4,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { AppModel } from '../../models/app_model';
 import { CustomerModel } from '../../models/customer_model';
 import { setPlatformForTest } from '../../platform/device';
-import { pageStack } from '../../platform/navigator';
-import { setToastClient } from '../../platform/toast';
-import { fakePost, openPage, recordToasts, settle, typeInto, type Sent } from '../../test_support/page_kit';
+import { openPage, settle, typeInto, type Sent } from '../../test_support/page_kit';
+import { pageTest, signedIn } from '../../test_support/page_setup';
 import { areaText } from '../../custom/area_picker';
 import { AddCustomerPage } from './add_customer_page';
 import { UpCustomerPage } from './up_customer_page';
@@ -49,23 +48,14 @@ describe('customerCheck', () => {
 });
 
 describe('customer forms and book', () => {
-  let sent: Sent[];
-  let toasts: string[];
+  const { sent, toasts } = pageTest('ios');
   let app: AppModel;
 
   beforeEach(() => {
-    setPlatformForTest('ios');
-    sent = fakePost();
-    toasts = recordToasts();
-    app = new AppModel();
-    app.userid = '10001';
+    app = signedIn();
   });
 
-  afterEach(() => {
-    setPlatformForTest(undefined);
-    setToastClient(null);
-    pageStack.reset();
-  });
+  afterEach(() => setPlatformForTest(undefined));
 
   it('the add form sends the texts as typed with no "id", and pops the saved customer', async () => {
     const { result } = openPage<CustomerModel>(<AddCustomerPage />, app);

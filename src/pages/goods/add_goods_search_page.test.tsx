@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { AppModel } from '../../models/app_model';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { GoodsModel } from '../../models/goods_model';
-import { setPlatformForTest } from '../../platform/device';
 import { pageStack } from '../../platform/navigator';
-import { OverlayHost, overlays } from '../../platform/overlay';
 import { MemoryPreferenceStore, setPreferenceStoreForTest } from '../../platform/preferences';
-import { setToastClient } from '../../platform/toast';
-import { fakePost, openPage, recordToasts, settle, type Sent } from '../../test_support/page_kit';
+import { openPage, settle } from '../../test_support/page_kit';
+import { pageTest, signedIn } from '../../test_support/page_setup';
 import { AddGoodsSearchPage } from './add_goods_search_page';
 
 const single = (id: number, name = `商品${id}`) => ({
@@ -22,12 +19,6 @@ const tee = () => ({
   },
 });
 
-function signedIn() {
-  const app = new AppModel();
-  app.userid = '10001';
-  return app;
-}
-
 const search = (text: string) => {
   const field = screen.getByLabelText('搜索商品') as HTMLInputElement;
   fireEvent.change(field, { target: { value: text } });
@@ -38,25 +29,15 @@ const history = () => within(screen.getByRole('list', { name: '搜索历史' }))
 const rows = () => screen.queryAllByRole('button', { name: /^(商品\d+|T恤|新品)( |$)/ }).map((b) => b.textContent?.match(/^(商品\d+|T恤|新品)/)?.[0]);
 
 describe('AddGoodsSearchPage', () => {
-  let sent: Sent[];
-  let toasts: string[];
+  const { sent, toasts } = pageTest();
   let prefs: MemoryPreferenceStore;
 
   beforeEach(() => {
-    render(<OverlayHost />);
-    setPlatformForTest('android');
     prefs = new MemoryPreferenceStore();
     setPreferenceStoreForTest(prefs);
-    sent = fakePost();
-    toasts = recordToasts();
   });
 
-  afterEach(() => {
-    overlays.closeAll();
-    setToastClient(null);
-    setPreferenceStoreForTest(null);
-    pageStack.reset();
-  });
+  afterEach(() => setPreferenceStoreForTest(null));
 
   async function open() {
     const opened = openPage<GoodsModel[]>(<AddGoodsSearchPage />, signedIn());

@@ -21,14 +21,10 @@ const picks = vi.hoisted(() => ({ next: [] as string[], released: [] as string[]
 
 vi.mock('./goods_upload', async () => {
   const real = await import('../../utils/picture_upload');
+  const { deferred } = await import('../../test_support/deferred');
   return {
     uploadGoodsPicture: (picture: { name: string }, token: string | null | undefined, progress?: (f: number) => void) => {
-      let resolve!: (v: unknown) => void;
-      let reject!: (e: unknown) => void;
-      const promise = new Promise((res, rej) => {
-        resolve = res;
-        reject = rej;
-      });
+      const { promise, resolve, reject } = deferred<unknown>();
       const key = `kelp_shelf/head/${picture.name}`;
       const up: FakeUpload = {
         name: picture.name,

@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { AppModel } from '../../models/app_model';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { pageStack } from '../../platform/navigator';
-import { OverlayHost, overlays } from '../../platform/overlay';
-import { setToastClient } from '../../platform/toast';
-import { fakePost, openPage, recordToasts, settle, type Sent } from '../../test_support/page_kit';
+import { openPage, settle, type Sent } from '../../test_support/page_kit';
+import { pageTest, signedIn } from '../../test_support/page_setup';
 import { ScanFailed, scanCode } from '../../platform/scanner';
 import { AddOrderPage } from './add_order_page';
 
@@ -14,23 +12,12 @@ const byUrl = (sent: Sent[], url: string) => sent.filter((r) => r.url === url);
 const shippers = (...names: [string, string][]) => ({ LogisticCode: 'x', Shippers: names.map(([ShipperName, ShipperCode]) => ({ ShipperName, ShipperCode })) });
 
 describe('AddOrderPage', () => {
-  let sent: Sent[];
-  let toasts: string[];
+  const { sent, toasts } = pageTest('web');
 
   beforeEach(() => {
-    sent = fakePost();
-    toasts = recordToasts();
     vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(JSON.stringify([{ company: '中通快递', code: 'ZTO' }])));
-    const app = new AppModel();
-    app.userid = '10001';
-    render(<OverlayHost />);
+    const app = signedIn();
     openPage(<AddOrderPage />, app);
-  });
-
-  afterEach(() => {
-    act(() => overlays.closeAll());
-    setToastClient(null);
-    pageStack.reset();
   });
 
   async function scan(text: string) {

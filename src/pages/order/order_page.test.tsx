@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, fireEvent, within } from '@testing-library/react';
+import { act, screen, fireEvent, within } from '@testing-library/react';
 import { AppModel } from '../../models/app_model';
 import { OrderModel } from '../../models/order_model';
 import { setOrdersOf } from '../../models/order_list';
 import { pageStack } from '../../platform/navigator';
-import { OverlayHost, overlays } from '../../platform/overlay';
 import { setToastClient } from '../../platform/toast';
 import { setWeChatForTest, type WeChatClient } from '../../platform/wechat';
-import { fakePost, openPage, recordToasts, settle, type Sent } from '../../test_support/page_kit';
+import { openPage, settle, type Sent } from '../../test_support/page_kit';
+import { pageTest, signedIn } from '../../test_support/page_setup';
 import { OrderPage } from './order_page';
 
 const line = (id: number, number: number, retail_price: number, purchase_status = 0) => ({ id, gid: id, sid: 0, name: `g${id}`, number, purchase_status, stock_price: 1, retail_price, inventory: 1, specs_title: '', thumb: '{"link":"u","w":1,"h":1}' });
@@ -23,14 +23,11 @@ const button = (name: string) => screen.getByRole('button', { name }) as HTMLBut
 const orderPurchase = () => within(screen.getByText('采购状态:').parentElement!).getByRole('button');
 
 describe('OrderPage', () => {
-  let sent: Sent[];
-  let toasts: string[];
+  const { sent, toasts } = pageTest('web');
   let unsubscribed: ReturnType<typeof vi.fn>;
   let app: AppModel;
 
   beforeEach(() => {
-    sent = fakePost();
-    toasts = recordToasts();
     unsubscribed = vi.fn();
     setWeChatForTest({
       register: async () => undefined,
@@ -39,17 +36,10 @@ describe('OrderPage', () => {
       onShareResponse: () => unsubscribed,
     } as WeChatClient);
     vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(JSON.stringify([{ company: '顺丰速运', code: 'SF' }])));
-    app = new AppModel();
-    app.userid = '10001';
-    render(<OverlayHost />);
+    app = signedIn();
   });
 
-  afterEach(() => {
-    act(() => overlays.closeAll());
-    setToastClient(null);
-    setWeChatForTest(null);
-    pageStack.reset();
-  });
+  afterEach(() => setWeChatForTest(null));
 
   async function open(answer: unknown = ORDER) {
     openPage(<OrderPage order_number="N1" />, app);

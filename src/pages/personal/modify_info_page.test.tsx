@@ -5,6 +5,7 @@ import { pickImage, type PickedImage } from '../../platform/image_picker';
 import { Log } from '../../platform/log';
 import { pageStack } from '../../platform/navigator';
 import { uploadFile } from '../../platform/upload_client';
+import { deferred } from '../../test_support/deferred';
 import { openPage, settle } from '../../test_support/page_kit';
 import { pageTest, signedIn, signedInUser } from '../../test_support/page_setup';
 import { Qiniu } from '../../utils/qiniu';
@@ -38,12 +39,7 @@ describe('ModifyInfoPage', () => {
     uploads = [];
     vi.mocked(pickImage).mockResolvedValue(picked());
     vi.mocked(uploadFile).mockImplementation((_file, key, token) => {
-      let resolve!: () => void;
-      let reject!: (e: Error) => void;
-      const promise = new Promise<void>((res, rej) => {
-        resolve = res;
-        reject = rej;
-      });
+      const { promise, resolve, reject } = deferred();
       const cancel = vi.fn();
       uploads.push({ key, token, succeed: resolve, fail: () => reject(new Error('upload failed (400)')), cancel });
       return { promise, cancel };

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { CHttp } from '../../network/chttp';
 import { setPlatformForTest, type OsName } from '../../platform/device';
 import { NavigatorHost, pageStack } from '../../platform/navigator';
 import { PackageInfo, setPackageInfoForTest } from '../../platform/package_info';
 import { AboutPage } from './about_page';
 import { fakePost, settle, type FakeRequest } from '../../test_support/fake_chttp';
+import { webViewFrame } from '../../test_support/page_kit';
 
 let requests: FakeRequest[];
 
@@ -59,11 +60,7 @@ describe('about page', () => {
     await open();
     act(() => screen.getByText(title).click());
     expect(pageStack.depth).toBe(1);
-    const frame = await waitFor(() => {
-      const f = document.querySelector('iframe');
-      if (!f) throw new Error('the web page has not loaded yet');
-      return f;
-    });
+    const frame = await webViewFrame();
     expect(frame.getAttribute('src')).toBe(CHttp.getAppWep(path));
   });
 });

@@ -1,28 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { AppModel } from '../../models/app_model';
 import { UserModel } from '../../models/user_model';
 import { getAuthToken, setAuthToken } from '../../network/chttp';
-import { setPlatformForTest } from '../../platform/device';
-import { pageStack } from '../../platform/navigator';
 import { PackageInfo, setPackageInfoForTest } from '../../platform/package_info';
 import { markPushSetUp, setPushClientForTest, type PushClient } from '../../platform/push';
-import { setToastClient } from '../../platform/toast';
 import { AppShared } from '../../shared/app_shared';
-import { fakePost, openPage, recordToasts, settle, type Sent } from '../../test_support/page_kit';
+import { openPage, settle } from '../../test_support/page_kit';
+import { pageTest, signedIn } from '../../test_support/page_setup';
 import { SettingPage } from './setting_page';
 
 describe('SettingPage', () => {
-  let sent: Sent[];
-  let toasts: string[];
+  const { sent, toasts } = pageTest();
   let stopPush: ReturnType<typeof vi.fn>;
   let saveUserid: ReturnType<typeof vi.spyOn>;
   let saveToken: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
-    setPlatformForTest('android');
-    sent = fakePost();
-    toasts = recordToasts();
     stopPush = vi.fn();
     setPushClientForTest({ stopPush, resumePush: vi.fn() } as unknown as PushClient);
     // The settings are reached after the consent, which set push up.
@@ -33,18 +26,10 @@ describe('SettingPage', () => {
   });
 
   afterEach(() => {
-    setToastClient(null);
     setPushClientForTest(null);
     setPackageInfoForTest(null);
     setAuthToken(null);
-    pageStack.reset();
   });
-
-  function signedIn(id = '10001') {
-    const app = new AppModel();
-    app.userid = id;
-    return app;
-  }
 
   it('shows the version, and no sign-out while signed out', async () => {
     openPage(<SettingPage />);

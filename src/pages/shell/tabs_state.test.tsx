@@ -91,6 +91,15 @@ function newState(orderTab = new OrderTab()): TabsStaet {
 
 const posted = (url: string) => requests.filter((r) => r.url === url);
 
+/** A start whose order tab is watched for its reload. */
+function startWithOrderTab() {
+  const orderTab = new OrderTab();
+  const reload = vi.spyOn(orderTab, 'reqOrders');
+  const state = newState(orderTab);
+  state.initState();
+  return { state, reload };
+}
+
 async function start(): Promise<TabsStaet> {
   const state = newState();
   state.initState();
@@ -168,10 +177,7 @@ describe('restoring the signed-in user', () => {
   it('with a stored id: the token in place, then the user record, the order reload and the notice sync', async () => {
     await prefs.set('userid', '10001');
     await prefs.set('token', 'tok');
-    const orderTab = new OrderTab();
-    const reload = vi.spyOn(orderTab, 'reqOrders');
-    const state = newState(orderTab);
-    state.initState();
+    const { state, reload } = startWithOrderTab();
     state.afterFirstFrame();
     await settle();
     expect(app.userid).toBe('10001');
@@ -191,10 +197,7 @@ describe('restoring the signed-in user', () => {
     ['a field of the wrong type', { userid: '10001', nickname: 7 }],
   ])('a user answer with %s fills nothing, reloads nothing and syncs nothing', async (_kind, data) => {
     await prefs.set('userid', '10001');
-    const orderTab = new OrderTab();
-    const reload = vi.spyOn(orderTab, 'reqOrders');
-    const state = newState(orderTab);
-    state.initState();
+    const { state, reload } = startWithOrderTab();
     state.afterFirstFrame();
     await settle();
     const info = posted(CHttp.USER_INFO)[0];
@@ -213,10 +216,7 @@ describe('nothing before the consent', () => {
   ])('a stored session without consent sends only the update check until "同意" (%s), then restores the user', async (_when, agreeEarly) => {
     await prefs.set('userid', '10001');
     await prefs.set('token', 'tok');
-    const orderTab = new OrderTab();
-    const reload = vi.spyOn(orderTab, 'reqOrders');
-    const state = newState(orderTab);
-    state.initState();
+    const { state, reload } = startWithOrderTab();
     await settle();
     if (agreeEarly) {
       act(() => screen.getByText('同意').click());
