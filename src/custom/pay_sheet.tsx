@@ -54,7 +54,6 @@ function PaySheet({ buffer, handle, onConfirm }: Props) {
               </label>
               <Checkbox
                 id={paidId}
-                className="pay-paid"
                 checked={buffer.payStatus}
                 onChange={toggle}
                 style={{ '--icon-size': '20px', alignSelf: 'stretch', minWidth: 24, justifyContent: 'flex-end' }}

@@ -40,10 +40,10 @@ export function ForgotPasswordPage() {
         <div style={accountBody}>
           <LoginHead />
           <div style={fieldBox}>
-            <Input placeholder="请输入手机号" value={phone} onChange={setPhone} />
+            <Input placeholder="请输入手机号" aria-label="手机号" value={phone} onChange={setPhone} />
           </div>
           <div style={fieldBox}>
-            <Input placeholder="请输入新密码" type="password" value={pwd} onChange={setPwd} />
+            <Input placeholder="请输入新密码" aria-label="新密码" type="password" value={pwd} onChange={setPwd} />
           </div>
           <CodeRow code={code} onCode={setCode} sendText={veriCode.sendText} onSend={() => veriCode.onVeriCode(phone)} />
           <Button style={{ ...mainButton, marginTop: 10 }} onClick={onForgot}>

@@ -200,25 +200,25 @@ describe('LoginPage', () => {
   it('switching kinds keeps the typed password and its flags', () => {
     openPage(<LoginPage />);
     typeInto('请输入密码', 'secret');
-    act(() => fireEvent.click(screen.getByAltText('显示密码')));
+    act(() => fireEvent.click(screen.getByRole('button', { name: '显示密码' })));
     tap('验证码登录');
     expect(screen.queryByPlaceholderText('请输入密码')).toBeNull();
     tap('密码登录');
     const field = screen.getByPlaceholderText('请输入密码') as HTMLInputElement;
     expect(field.value).toBe('secret');
     expect(field.type).toBe('text');
-    expect(screen.getByAltText('清除密码')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '清除密码' })).toBeTruthy();
   });
 
   it('the clear button shows once there is a password and empties only that field', () => {
     openPage(<LoginPage />);
-    expect(screen.queryByAltText('清除密码')).toBeNull();
+    expect(screen.queryByRole('button', { name: '清除密码' })).toBeNull();
     typeInto('请输入手机号', '138');
     typeInto('请输入密码', 'a');
-    act(() => fireEvent.click(screen.getByAltText('清除密码')));
+    act(() => fireEvent.click(screen.getByRole('button', { name: '清除密码' })));
     expect((screen.getByPlaceholderText('请输入密码') as HTMLInputElement).value).toBe('');
     expect((screen.getByPlaceholderText('请输入手机号') as HTMLInputElement).value).toBe('138');
-    expect(screen.queryByAltText('清除密码')).toBeNull();
+    expect(screen.queryByRole('button', { name: '清除密码' })).toBeNull();
   });
 
   describe('code countdown', () => {

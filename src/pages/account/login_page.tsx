@@ -32,6 +32,9 @@ function reqPushId(userid: string, pushid: string): void {
 }
 
 /** Sign-in by phone and password, or by phone and SMS code. Pops "login" once signed in. */
+/** An icon of the password field that acts: a button the keyboard reaches, drawn as the icon alone. */
+const iconButton = { border: 0, padding: 0, background: 'none', display: 'flex', flex: 'none' } as const;
+
 export function LoginPage() {
   const page = usePage();
   const [phone, setPhone] = useState('');
@@ -113,6 +116,7 @@ export function LoginPage() {
           <div style={{ ...fieldBox, marginTop: 10 }}>
             <Input
               placeholder="请输入密码"
+              aria-label="密码"
               type={pwdVisible ? 'text' : 'password'}
               value={pwd}
               onChange={(v) => {
@@ -122,27 +126,21 @@ export function LoginPage() {
               style={{ flex: 1 }}
             />
             {showClear && (
-              <img
-                src={`${import.meta.env.BASE_URL}assets/qingchu.png`}
-                width={20}
-                height={20}
-                alt="清除密码"
-                role="button"
-                style={{ marginRight: 10 }}
+              <button
+                type="button"
+                aria-label="清除密码"
+                style={{ ...iconButton, marginRight: 10 }}
                 onClick={() => {
                   setPwd('');
                   setShowClear(false);
                 }}
-              />
+              >
+                <img src={`${import.meta.env.BASE_URL}assets/qingchu.png`} width={20} height={20} alt="" />
+              </button>
             )}
-            <img
-              src={`${import.meta.env.BASE_URL}assets/${pwdVisible ? 'kejian' : 'bukejian'}.png`}
-              width={25}
-              height={25}
-              alt={pwdVisible ? '隐藏密码' : '显示密码'}
-              role="button"
-              onClick={() => setPwdVisible(!pwdVisible)}
-            />
+            <button type="button" aria-label={pwdVisible ? '隐藏密码' : '显示密码'} style={iconButton} onClick={() => setPwdVisible(!pwdVisible)}>
+              <img src={`${import.meta.env.BASE_URL}assets/${pwdVisible ? 'kejian' : 'bukejian'}.png`} width={25} height={25} alt="" />
+            </button>
           </div>
           <Button style={{ ...mainButton, marginTop: 10 }} onClick={onLogin}>
             登录
@@ -183,7 +181,7 @@ export function LoginPage() {
             </LinkButton>
           </div>
           <div style={fieldBox}>
-            <Input placeholder="请输入手机号" value={phone} onChange={setPhone} />
+            <Input placeholder="请输入手机号" aria-label="手机号" value={phone} onChange={setPhone} />
           </div>
           {buildLoginType()}
         </div>

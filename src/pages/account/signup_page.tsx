@@ -43,10 +43,10 @@ export function SignupPage() {
         <div style={accountBody}>
           <LoginHead />
           <div style={fieldBox}>
-            <Input placeholder="请输入手机号" value={phone} onChange={setPhone} />
+            <Input placeholder="请输入手机号" aria-label="手机号" value={phone} onChange={setPhone} />
           </div>
           <div style={fieldBox}>
-            <Input placeholder="请输入密码" type="password" value={pwd} onChange={setPwd} />
+            <Input placeholder="请输入密码" aria-label="密码" type="password" value={pwd} onChange={setPwd} />
           </div>
           <CodeRow code={code} onCode={setCode} sendText={veriCode.sendText} onSend={() => veriCode.onVeriCode(phone)} />
           <Button style={{ ...mainButton, marginTop: 10 }} onClick={onSignup}>

@@ -321,7 +321,7 @@ export function DiscussPage({ id }: { id: number }) {
     if (post.type === 1) {
       return post.photos
         .filter((p) => isWebUrl(p.photo))
-        .map((p, i) => <img key={i} src={p.photo} alt="" loading="lazy" style={{ width: '100%', objectFit: 'cover', display: 'block', marginBottom: 4 }} />);
+        .map((p, i) => <img key={i} src={p.photo} alt={`图片${i + 1}`} loading="lazy" style={{ width: '100%', objectFit: 'cover', display: 'block', marginBottom: 4 }} />);
     }
     return <MarkdownView source={post.content} onLink={onLink} />;
   }

@@ -21,7 +21,7 @@ export function renderMarkdown(source: string): string {
 /** A post's content: a tapped link goes to `onLink` with its address, never to the browser. */
 export function MarkdownView({ source, onLink }: { source: string; onLink: (url: string) => void }) {
   const html = useMemo(() => renderMarkdown(source), [source]);
-  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+  const onClick = (e: MouseEvent<HTMLElement>) => {
     const a = (e.target as HTMLElement).closest('a');
     if (!a) return;
     e.preventDefault();
@@ -29,6 +29,6 @@ export function MarkdownView({ source, onLink }: { source: string; onLink: (url:
     if (isWebUrl(href)) onLink(href);
   };
   return (
-    <div className="discuss-markdown" dir="auto" onClick={onClick} dangerouslySetInnerHTML={{ __html: html }} />
+    <article className="discuss-markdown" aria-label="正文" dir="auto" onClick={onClick} dangerouslySetInnerHTML={{ __html: html }} />
   );
 }
