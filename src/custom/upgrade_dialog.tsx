@@ -8,7 +8,7 @@ export interface UpAction {
 }
 
 /**
- * The update dialog: no title, the release notes as its content, the buttons in one row.
+ * The update dialog: no title shown, the release notes as its content, the buttons in one row.
  * A forced update cannot be dismissed by a tap outside, nor by an upgrade that cannot go on
  * (`cannotGoOn`): it stays, since the user has no other way forward.
  */
@@ -22,6 +22,8 @@ export function showUpgradeDialog(
   return openOverlay((handle) => (
     <Dialog
       visible
+      // No title is shown: screen readers still hear what the dialog is.
+      aria-label="版本更新"
       content={upLog ? <div dir="auto" style={{ whiteSpace: 'pre-wrap' }}>{upLog}</div> : undefined}
       closeOnMaskClick={!forced}
       onClose={handle.close}

@@ -1,3 +1,5 @@
+import { createElement } from 'react';
+import { ToastText } from './toast_text';
 
 export type ToastClient = (message: string) => void;
 
@@ -60,7 +62,7 @@ const queue = new ToastQueue((message, closed) => {
   loadToast().then(
     (Toast) => {
       Toast.show({
-        content: message,
+        content: createElement(ToastText, { message }),
         duration: DURATION,
         position: 'bottom',
         maskClickable: true,

@@ -88,7 +88,7 @@ describe('MyTab', () => {
     await new NoticeDao().insertNotices(stored);
     await new NoticeDao().upRead(stored[0].id, true);
     openHome(<MyTab />, signedIn(), user({}));
-    expect(await screen.findByLabelText('未读消息')).toHaveProperty('textContent', '2');
+    expect(await screen.findByLabelText(/^未读消息/)).toHaveProperty('textContent', '2');
   });
 
   it('signs in once: a second tap meanwhile sends nothing; the reward dialog, then "已签到" that sends nothing', async () => {

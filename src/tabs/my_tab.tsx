@@ -42,7 +42,9 @@ function NoticeIcon({ count }: { count: number }) {
       <AssetIcon name="notice" size={30} color="#212121" />
       {text !== null && (
         <span
-          aria-label="未读消息"
+          // The count is said with what it counts: a bare number would tell a screen reader nothing.
+          role="img"
+          aria-label={`未读消息 ${text}`}
           style={{
             position: 'absolute',
             top: -6,

@@ -50,6 +50,7 @@ export function NoticeListItem({ notice, onDelItem, onItem }: Props) {
             <img src={assetUrl('icon')} alt="" width={40} height={40} style={{ display: 'block' }} />
             {!notice.red && (
               <span
+                role="img"
                 aria-label="未读"
                 style={{ position: 'absolute', top: -3, right: -3, width: 10, height: 10, borderRadius: 5, background: '#f44336' }}
               />

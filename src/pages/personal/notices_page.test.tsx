@@ -141,7 +141,7 @@ describe('NoticesPage', () => {
     await store(1, 2, 3);
     const user = new UserModel();
     openHome(<MyTab />, signedIn(ME), user);
-    expect(await screen.findByLabelText('未读消息')).toHaveProperty('textContent', '3');
+    expect(await screen.findByLabelText(/^未读消息/)).toHaveProperty('textContent', '3');
     fireEvent.click(screen.getByRole('button', { name: /消息中心/ }));
     await vi.waitFor(() => expect(noticesReq(sent)).toHaveLength(1));
     await answer([]);
@@ -151,6 +151,6 @@ describe('NoticesPage', () => {
     const row = screen.getByText('n2').closest('.adm-swipe-action') as HTMLElement;
     fireEvent.click(within(row).getByRole('button', { name: '删除' }));
     act(() => pageStack.pop());
-    await vi.waitFor(() => expect(screen.getByLabelText('未读消息').textContent).toBe('1'));
+    await vi.waitFor(() => expect(screen.getByLabelText(/^未读消息/).textContent).toBe('1'));
   });
 });
