@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test, expect, DEMO, top, openWithConsent, openSignedIn } from './fixtures';
+import { test, expect, DEMO, openWithConsent, openSignedIn, pageTitle, shownBody, tabBar } from './fixtures';
 
 async function openSignIn(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(top(page).locator('.adm-nav-bar-title', { hasText: '登录' })).toBeVisible();
+  await expect(pageTitle(page, '登录')).toBeVisible();
 }
 
 /** "我的" signed in shows the profile editor's button; signed out only the sign-in button. */
@@ -21,41 +21,39 @@ test('sign up with an SMS code, sign in with the new password, then sign out in 
   await openWithConsent(page);
   await openSignIn(page);
 
-  await top(page).getByRole('button', { name: '注册', exact: true }).click();
-  const signup = top(page);
-  await expect(signup.locator('.adm-nav-bar-title', { hasText: '注册' })).toBeVisible();
-  await signup.getByPlaceholder('请输入手机号').fill(phone);
-  await signup.getByPlaceholder('请输入密码').fill('abc123');
-  await signup.getByRole('button', { name: '发送验证码' }).click();
-  await expect(signup.getByRole('button', { name: /^\d+秒后重新发送$/ })).toBeVisible();
+  await page.getByRole('button', { name: '注册', exact: true }).click();
+  await expect(pageTitle(page, '注册')).toBeVisible();
+  await page.getByRole('textbox', { name: '手机号' }).fill(phone);
+  await page.getByRole('textbox', { name: '密码', exact: true }).fill('abc123');
+  await page.getByRole('button', { name: '发送验证码' }).click();
+  await expect(page.getByRole('button', { name: /^\d+秒后重新发送$/ })).toBeVisible();
   const code = await standIn.code(phone);
   expect(code).not.toBe('');
-  await signup.getByPlaceholder('请输入验证码').fill(code);
+  await page.getByRole('textbox', { name: '验证码' }).fill(code);
 
-  await signup.getByRole('button', { name: '注册', exact: true }).click();
+  await page.getByRole('button', { name: '注册', exact: true }).click();
   await expect(page.getByText('请阅读并同意用户服务协议')).toBeVisible();
-  const agree = signup.getByRole('checkbox', { name: '已阅读并同意' });
+  const agree = page.getByRole('checkbox', { name: '已阅读并同意' });
   await expect(agree).not.toBeChecked();
-  await signup.getByText('已阅读并同意').click();
+  await page.getByRole('checkbox', { name: '已阅读并同意' }).check();
   await expect(agree).toBeChecked();
-  await signup.getByRole('button', { name: '注册', exact: true }).click();
+  await page.getByRole('button', { name: '注册', exact: true }).click();
   await expect(page.getByText('请前往登录页进行登录')).toBeVisible();
 
   // Back on the sign-in page, still signed out.
-  const login = top(page);
-  await expect(login.locator('.adm-nav-bar-title', { hasText: '登录' })).toBeVisible();
-  await login.getByPlaceholder('请输入手机号').fill(phone);
-  await login.getByPlaceholder('请输入密码').fill('abc123');
-  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(pageTitle(page, '登录')).toBeVisible();
+  await page.getByRole('textbox', { name: '手机号' }).fill(phone);
+  await page.getByRole('textbox', { name: '密码', exact: true }).fill('abc123');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByText('登录成功')).toBeVisible();
   // A new account has no profile yet: the sign-in follow-up opens the profile editor instead.
-  await expect(page.locator('.nav-pushed')).toHaveCount(1);
-  await expect(top(page).locator('.adm-nav-bar-title', { hasText: '登录' })).toHaveCount(0);
+  await expect(pageTitle(page, '完善资料')).toBeVisible();
+  await expect(pageTitle(page, '登录')).toHaveCount(0);
   const signIn = (await standIn.log()).find((r) => r.path === '/app/user/login');
   expect(signIn?.body).toEqual({ phone, pwd: 'abc123', os: null });
   // The browser's back closes the profile editor and stays in the app, signed in.
   await page.goBack();
-  await expect(page.locator('.nav-pushed')).toHaveCount(0);
+  await expect(tabBar(page)).toBeVisible();
   await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
   await expect(signedInHeader(page)).toBeVisible();
 
@@ -69,12 +67,12 @@ test('sign up with an SMS code, sign in with the new password, then sign out in 
 
   const pushids = async () => (await standIn.log()).filter((r) => r.path === '/app/notice/pushid');
   const boundBefore = (await pushids()).length;
-  await page.getByText('设置', { exact: true }).click();
-  const settings = top(page);
+  await page.getByRole('button', { name: '设置', exact: true }).click();
+  const settings = shownBody(page);
   await expect(settings.getByText(/^V\d/)).toBeVisible();
   await settings.getByRole('button', { name: '退出登录' }).click();
   await expect(page.getByText('退出登录成功！')).toBeVisible();
-  await expect(page.locator('.nav-pushed')).toHaveCount(0);
+  await expect(tabBar(page)).toBeVisible();
   await expect(signedOutHeader(page)).toBeVisible();
   // The device is unbound from push notices with the session it still had.
   const after = await pushids();
@@ -92,19 +90,18 @@ test('sign up with an SMS code, sign in with the new password, then sign out in 
 test('sign in with an SMS code', async ({ page, standIn }) => {
   await openWithConsent(page);
   await openSignIn(page);
-  const login = top(page);
-  await login.getByRole('button', { name: '验证码登录' }).click();
-  await login.getByPlaceholder('请输入手机号').fill(DEMO.phone);
+  await page.getByRole('button', { name: '验证码登录' }).click();
+  await page.getByRole('textbox', { name: '手机号' }).fill(DEMO.phone);
 
-  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByText('请输入验证码')).toBeVisible();
 
-  await login.getByRole('button', { name: '发送验证码' }).click();
-  await expect(login.getByRole('button', { name: /^\d+秒后重新发送$/ })).toBeVisible();
-  await login.getByPlaceholder('请输入验证码').fill(await standIn.code(DEMO.phone));
-  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByRole('button', { name: '发送验证码' }).click();
+  await expect(page.getByRole('button', { name: /^\d+秒后重新发送$/ })).toBeVisible();
+  await page.getByRole('textbox', { name: '验证码' }).fill(await standIn.code(DEMO.phone));
+  await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByText('登录成功')).toBeVisible();
-  await expect(page.locator('.nav-pushed')).toHaveCount(0);
+  await expect(tabBar(page)).toBeVisible();
   await expect(signedInHeader(page)).toBeVisible();
 
   const sent = (await standIn.log()).find((r) => r.path === '/app/user/phonelogin');
@@ -128,11 +125,10 @@ test('a session the server ended signs the device out with one notice; signing i
   expect((await standIn.log()).filter((r) => r.path === '/app/notice/pushid' && (r.body as { pushid?: string }).pushid === '')).toHaveLength(0);
 
   await openSignIn(page);
-  const login = top(page);
-  await login.getByPlaceholder('请输入手机号').fill(DEMO.phone);
-  await login.getByPlaceholder('请输入密码').fill(DEMO.password);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByRole('textbox', { name: '手机号' }).fill(DEMO.phone);
+  await page.getByRole('textbox', { name: '密码', exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByText('登录成功')).toBeVisible();
-  await expect(page.locator('.nav-pushed')).toHaveCount(0);
+  await expect(tabBar(page)).toBeVisible();
   await expect(signedInHeader(page)).toBeVisible();
 });

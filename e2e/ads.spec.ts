@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, top, openWithConsent } from './fixtures';
+import { test, expect, openWithConsent, pageTitle } from './fixtures';
 
 /** The ad boxes on screen that take any room. */
 function adBoxesWithRoom(page: Page): Promise<number> {
@@ -13,10 +13,10 @@ test('in the browser no ad takes room: the personal tab, the circles list and a 
   await expect(page.locator('[data-ad-view="zolt_tools/gdtview_banner"]')).toHaveCount(1);
   expect(await adBoxesWithRoom(page)).toBe(0);
   await page.getByRole('button', { name: '圈子', exact: true }).click();
-  const list = top(page);
+  const list = page.getByRole('list', { name: '帖子列表' });
   await expect(list.getByRole('button', { name: '仓库一角' })).toBeVisible();
   expect(await adBoxesWithRoom(page)).toBe(0);
   await list.getByRole('button', { name: '仓库一角' }).click();
-  await expect(top(page).locator('.adm-nav-bar-title', { hasText: '详情' })).toBeVisible();
+  await expect(pageTitle(page, '详情')).toBeVisible();
   expect(await adBoxesWithRoom(page)).toBe(0);
 });

@@ -1,76 +1,73 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, DEMO, top, openWithConsent, signInThroughApp } from './fixtures';
+import { test, expect, DEMO, openWithConsent, signInThroughApp, pageTitle, shownBody } from './fixtures';
 
 async function openCircles(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('button', { name: '圈子', exact: true }).click();
-  await expect(top(page).locator('.adm-nav-bar-title', { hasText: '圈子' })).toBeVisible();
+  await expect(pageTitle(page, '圈子')).toBeVisible();
 }
 
 async function back(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: '返回' }).last().click();
+  await page.getByRole('button', { name: '返回' }).click();
 }
 
 test('signed out: read the circles, older posts, a picture post and a hostile post that stays text', async ({ page }) => {
   await openWithConsent(page);
   await openCircles(page);
-  const list = top(page);
+  const list = page.getByRole('list', { name: '帖子列表' });
   await expect(list.getByRole('button', { name: '仓库一角' })).toBeVisible();
   await expect(list.getByRole('button', { name: '采购日记 13' })).toHaveCount(0);
 
   // Pull up: the list's end brings the older posts.
-  await list.locator('.page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await list.getByRole('listitem').last().scrollIntoViewIfNeeded();
   await expect(list.getByRole('button', { name: '采购日记 13' })).toBeVisible();
   await expect(list.getByRole('listitem')).toHaveCount(20);
 
   await list.getByRole('button', { name: '仓库一角' }).click();
-  const pictures = top(page);
-  await expect(pictures.locator('.adm-nav-bar-title', { hasText: '详情' })).toBeVisible();
-  await expect(pictures.locator('.page-body img')).toHaveCount(2);
+  await expect(pageTitle(page, '详情')).toBeVisible();
+  await expect(shownBody(page).getByRole('img', { name: /^图片\d+$/ })).toHaveCount(2);
   await back(page);
 
   await list.getByRole('button', { name: '领取优惠' }).click();
-  const hostile = top(page);
+  const hostile = shownBody(page);
   await expect(hostile.getByText('<script>window.__pwned = 1</script>')).toBeVisible();
   await expect(hostile.getByText('<img src="x" onerror="window.__pwned = 1">')).toBeVisible();
   const link = hostile.getByText('[点我领取优惠](javascript:window.__pwned=1)');
   await expect(link).toBeVisible();
-  await expect(hostile.locator('.discuss-markdown img, .discuss-markdown a, .discuss-markdown script')).toHaveCount(0);
+  await expect(hostile.getByRole('article', { name: '正文' }).locator('img, a, script')).toHaveCount(0);
   await link.click();
-  await expect(page.locator('.nav-pushed')).toHaveCount(2);
+  await expect(pageTitle(page, '详情')).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   await back(page);
 
   // A web link opens only the in-app web page.
   await list.getByRole('button', { name: '日本药妆采购清单' }).click();
-  const rich = top(page);
+  const rich = page.getByRole('article', { name: '正文' });
   await expect(rich.getByRole('heading', { name: '本周清单' })).toBeVisible();
-  await expect(rich.locator('.discuss-markdown img')).toHaveCount(1);
+  await expect(rich.locator('img')).toHaveCount(1);
   await rich.getByRole('link', { name: '官方说明' }).click();
-  await expect(top(page).locator('.adm-nav-bar-title', { hasText: '链接' })).toBeVisible();
+  await expect(pageTitle(page, '链接')).toBeVisible();
 });
 
 test('signed in: like, star, follow, comment and reply, the likers, unfollow, report and delete', async ({ page, standIn }) => {
   await openWithConsent(page);
   await openCircles(page);
-  const list = top(page);
+  const list = page.getByRole('list', { name: '帖子列表' });
 
   await list.getByRole('button', { name: '欧洲包袋到货' }).click();
-  let post = top(page);
+  const post = shownBody(page);
   // Signed out, a like asks for the sign-in and sends nothing afterwards.
   await post.getByRole('button', { name: '点赞' }).click();
-  const login = top(page);
-  await expect(login.locator('.adm-nav-bar-title', { hasText: '登录' })).toBeVisible();
-  await login.getByPlaceholder('请输入手机号').fill(DEMO.phone);
-  await login.getByPlaceholder('请输入密码').fill(DEMO.password);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(pageTitle(page, '登录')).toBeVisible();
+  await page.getByRole('textbox', { name: '手机号' }).fill(DEMO.phone);
+  await page.getByRole('textbox', { name: '密码', exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByText('登录成功')).toBeVisible();
-  await expect(page.locator('.nav-pushed')).toHaveCount(2);
+  await expect(pageTitle(page, '详情')).toBeVisible();
   expect((await standIn.log()).filter((r) => r.path === '/app/love/love')).toHaveLength(0);
   // The author row comes with the next opening, now that someone is signed in.
   await back(page);
   await list.getByRole('button', { name: '欧洲包袋到货' }).click();
-  post = top(page);
 
   await post.getByRole('button', { name: '点赞' }).click();
   await expect(post.getByText('1人赞过')).toBeVisible();
@@ -87,11 +84,11 @@ test('signed in: like, star, follow, comment and reply, the likers, unfollow, re
   await expect(post.getByText('全部回复:1')).toBeVisible();
   await post.getByRole('button', { name: '回复' }).click();
   await expect(post.getByText('正在回复[演示用户]的[请问有黑色吗]')).toBeVisible();
-  await post.getByPlaceholder('回复...').fill('补充：要大号');
-  await post.getByPlaceholder('回复...').press('Enter');
+  await field.fill('补充：要大号');
+  await field.press('Enter');
   await expect(post.getByText('全部回复:2')).toBeVisible();
   await expect(post.getByText('回复[演示用户]')).toBeVisible();
-  await expect(post.getByPlaceholder('发表评论...')).toHaveValue('');
+  await expect(field).toHaveValue('');
 
   const reply = post.getByRole('listitem').filter({ hasText: '补充：要大号' });
   await reply.getByRole('button', { name: '点赞评论' }).click();
@@ -104,38 +101,35 @@ test('signed in: like, star, follow, comment and reply, the likers, unfollow, re
   await expect(post.getByText('全部回复:1')).toBeVisible();
 
   await post.getByRole('button', { name: '1人赞过' }).click();
-  const likers = top(page);
-  await expect(likers.locator('.adm-nav-bar-title', { hasText: '点赞' })).toBeVisible();
-  await expect(likers.getByRole('listitem')).toHaveText(['演示用户专注日韩代购']);
+  await expect(pageTitle(page, '点赞')).toBeVisible();
+  await expect(page.getByRole('list', { name: '点赞的人' }).getByRole('listitem')).toHaveText(['演示用户专注日韩代购']);
   await back(page);
 
   // Report with two reasons and a text.
   await post.getByRole('button', { name: '举报' }).click();
-  const report = top(page);
-  await report.getByText('内容质量低下').click();
-  await report.getByText('侵犯我的权益').click();
-  await report.getByPlaceholder('自定义内容').fill('盗用图片');
-  await report.getByRole('button', { name: '提交' }).click();
+  await page.getByRole('checkbox', { name: '内容质量低下' }).check();
+  await page.getByRole('checkbox', { name: '侵犯我的权益' }).check();
+  await page.getByRole('textbox', { name: '自定义内容' }).fill('盗用图片');
+  await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('举报成功，我们会尽快处理')).toBeVisible();
-  await expect(page.locator('.nav-pushed')).toHaveCount(2);
+  await expect(pageTitle(page, '详情')).toBeVisible();
   const sent = (await standIn.log()).find((r) => r.path === '/app/user/report');
   expect(sent?.body).toMatchObject({ userid: DEMO.userid, rid: 27, type: 1, report: '|侵犯我的权益|内容质量低下', custom: '盗用图片' });
   await back(page);
 
   // One's own post: delete it, and it leaves the list.
   await list.getByRole('button', { name: '演示用户的第一帖' }).click();
-  const own = top(page);
-  await expect(own.getByRole('button', { name: '自己' })).toBeVisible();
-  await own.getByRole('button', { name: '删除' }).click();
+  await expect(page.getByRole('button', { name: '自己' })).toBeVisible();
+  await page.getByRole('button', { name: '删除', exact: true }).click();
   await page.getByRole('dialog', { name: '删除帖子' }).getByRole('button', { name: '确认' }).click();
-  await expect(page.locator('.nav-pushed')).toHaveCount(1);
+  await expect(pageTitle(page, '圈子')).toBeVisible();
   await expect(list.getByRole('button', { name: '演示用户的第一帖' })).toHaveCount(0);
   await back(page);
 
   // Unfollow from the follow list.
-  await page.getByText('关注', { exact: true }).click();
-  const follows = top(page);
-  await expect(follows.locator('.adm-nav-bar-title', { hasText: '我的关注' })).toBeVisible();
+  await page.getByRole('button', { name: /^关注 \d+$/ }).click();
+  const follows = page.getByRole('list', { name: '我的关注' });
+  await expect(pageTitle(page, '我的关注')).toBeVisible();
   const shop = follows.getByRole('listitem').filter({ hasText: '海淘小铺' });
   await shop.getByRole('button', { name: '已关注' }).click();
   await expect(shop.getByRole('button', { name: '关注', exact: true })).toBeVisible();
@@ -144,15 +138,15 @@ test('signed in: like, star, follow, comment and reply, the likers, unfollow, re
 
 const PICTURE = 'public/assets/icon.png';
 
-/** Signs in through the app and starts a new post of `kind` from the circles list. */
-async function newPost(page: Page, kind: '帖子' | '图片'): Promise<{ list: Locator; editor: Locator }> {
+/** Signs in through the app and starts a new post of `kind` from the circles list; gives the list. */
+async function newPost(page: Page, kind: '帖子' | '图片'): Promise<Locator> {
   await openWithConsent(page);
   await signInThroughApp(page);
   await page.getByRole('button', { name: '圈子', exact: true }).click();
-  const list = top(page);
-  await list.getByRole('button', { name: '发帖' }).click();
+  const list = page.getByRole('list', { name: '帖子列表' });
+  await page.getByRole('button', { name: '发帖' }).click();
   await page.getByRole('dialog', { name: '发布' }).getByRole('button', { name: kind }).click();
-  return { list, editor: top(page) };
+  return list;
 }
 
 /** Picks the picture through the sheet's "相册". */
@@ -165,105 +159,106 @@ async function pickFromGallery(page: Page, file = PICTURE): Promise<void> {
 test('a rich-text post with a heading, bold text, a list and an uploaded picture, while the CDN answers no picture size', async ({ page, standIn }) => {
   // A post picture is done when its upload answers: it needs no size.
   await standIn.imageInfo(false);
-  const { list, editor } = await newPost(page, '帖子');
-  await expect(editor.locator('.adm-nav-bar-title', { hasText: '发贴' })).toBeVisible();
+  const list = await newPost(page, '帖子');
+  await expect(pageTitle(page, '发贴')).toBeVisible();
   const rules = page.getByRole('dialog', { name: '用户发布内容规范' });
   await expect(rules).toBeVisible();
   await rules.getByRole('button', { name: '同意' }).click();
   await expect(rules).toHaveCount(0);
 
-  await editor.getByPlaceholder('标题(必填)').fill('新品到货');
-  const field = editor.locator('.ql-editor');
+  await page.getByRole('textbox', { name: '标题', exact: true }).fill('新品到货');
+  const field = page.getByRole('textbox', { name: '内容' });
   await field.click();
-  await editor.getByRole('button', { name: '标题1' }).click();
+  await page.getByRole('button', { name: '标题1' }).click();
   await page.keyboard.type('本周上新');
   await page.keyboard.press('Enter');
-  await editor.getByRole('button', { name: '粗体' }).click();
+  await page.getByRole('button', { name: '粗体' }).click();
   await page.keyboard.type('限时折扣');
-  await editor.getByRole('button', { name: '粗体' }).click();
+  await page.getByRole('button', { name: '粗体' }).click();
   await page.keyboard.press('Enter');
-  await editor.getByRole('button', { name: '列表', exact: true }).click();
+  await page.getByRole('button', { name: '列表', exact: true }).click();
   await page.keyboard.type('面霜');
   await page.keyboard.press('Enter');
   await page.keyboard.type('防晒');
   await page.keyboard.press('Enter');
   await page.keyboard.press('Enter');
 
-  await editor.getByRole('button', { name: '图片' }).click();
+  await page.getByRole('button', { name: '图片' }).click();
   await pickFromGallery(page);
   await expect(field.locator('img')).toHaveAttribute('src', /\/cdn\/kelp_shelf\/head\/\d+\.png$/);
 
-  await editor.getByRole('button', { name: '发表' }).click();
+  await page.getByRole('button', { name: '发表' }).click();
   await expect(page.getByText('发布成功')).toBeVisible();
-  await expect(page.locator('.nav-pushed')).toHaveCount(1);
+  await expect(pageTitle(page, '圈子')).toBeVisible();
   const first = list.getByRole('listitem').first();
   await expect(first.getByRole('button', { name: '新品到货' })).toBeVisible();
   await expect(first.locator('img[src*="/cdn/kelp_shelf/head/"]')).toBeVisible();
 
   await first.getByRole('button', { name: '新品到货' }).click();
-  const details = top(page);
+  const details = page.getByRole('article', { name: '正文' });
   await expect(details.getByRole('heading', { name: '本周上新' })).toBeVisible();
-  await expect(details.locator('.discuss-markdown strong')).toHaveText('限时折扣');
-  await expect(details.locator('.discuss-markdown li')).toHaveText(['面霜', '防晒']);
-  await expect(details.locator('.discuss-markdown img')).toHaveAttribute('src', /\/cdn\/kelp_shelf\/head\/\d+\.png$/);
+  await expect(details.getByRole('strong')).toHaveText('限时折扣');
+  await expect(details.getByRole('listitem')).toHaveText(['面霜', '防晒']);
+  await expect(details.locator('img')).toHaveAttribute('src', /\/cdn\/kelp_shelf\/head\/\d+\.png$/);
 });
 
 test('a picture post: a failed upload refuses "发表" until its tile goes; a held upload removed leaves two photos', async ({ page, standIn }) => {
   await standIn.privilege(DEMO.userid, { per_add: 1 });
-  const { list, editor } = await newPost(page, '图片');
-  await expect(editor.locator('.adm-nav-bar-title', { hasText: '图片' })).toBeVisible();
+  const list = await newPost(page, '图片');
+  await expect(pageTitle(page, '图片')).toBeVisible();
   await expect(page.getByRole('dialog', { name: '用户发布内容规范' })).toHaveCount(0);
-  await editor.getByPlaceholder('写下你的想法').fill('仓库到货实拍');
-  const tiles = editor.getByRole('list', { name: '图片' }).getByRole('listitem');
+  await page.getByRole('textbox', { name: '内容' }).fill('仓库到货实拍');
+  const tiles = page.getByRole('list', { name: '图片' }).getByRole('listitem');
 
   // An upload the store refuses: its toast, its tile says so, and "发表" waits until it is removed.
   await standIn.fault({ path: '/qiniu', status: 500, times: 1 });
-  await editor.getByRole('button', { name: '添加图片' }).click();
+  await page.getByRole('button', { name: '添加图片' }).click();
   await pickFromGallery(page);
   await expect(page.getByText('图片上传失败')).toBeVisible();
   await expect(tiles.filter({ hasText: '上传失败' })).toHaveCount(1);
-  await editor.getByRole('button', { name: '发表' }).click();
+  await page.getByRole('button', { name: '发表' }).click();
   await expect(page.getByText('有图片上传失败，请删除后再发表')).toBeVisible();
-  await editor.getByRole('button', { name: '删除图片' }).click();
+  await page.getByRole('button', { name: '删除图片' }).click();
   await expect(tiles).toHaveCount(1);
 
-  await editor.getByRole('button', { name: '添加图片' }).click();
+  await page.getByRole('button', { name: '添加图片' }).click();
   await pickFromGallery(page);
-  await expect(editor.getByRole('img', { name: '已上传的图片' })).toHaveCount(1);
+  await expect(page.getByRole('img', { name: '已上传的图片' })).toHaveCount(1);
 
   // The second photo's upload is held; it is removed while it runs.
   await standIn.fault({ path: '/qiniu', delay: 20000, times: 1 });
-  await editor.getByRole('button', { name: '添加图片' }).click();
+  await page.getByRole('button', { name: '添加图片' }).click();
   await pickFromGallery(page, 'public/assets/dingdan.png');
   const held = tiles.filter({ hasText: '上传中...' });
   await expect(held).toHaveCount(1);
-  await editor.getByRole('button', { name: '发表' }).click();
+  await page.getByRole('button', { name: '发表' }).click();
   await expect(page.getByText('图片上传中，请稍候')).toBeVisible();
   await held.getByRole('button', { name: '删除图片' }).click();
   await expect(held).toHaveCount(0);
 
-  await editor.getByRole('button', { name: '添加图片' }).click();
+  await page.getByRole('button', { name: '添加图片' }).click();
   await pickFromGallery(page, 'public/assets/tongji.png');
-  await expect(editor.getByRole('img', { name: '已上传的图片' })).toHaveCount(2);
+  await expect(page.getByRole('img', { name: '已上传的图片' })).toHaveCount(2);
 
-  await editor.getByRole('button', { name: '发表' }).click();
+  await page.getByRole('button', { name: '发表' }).click();
   await expect(page.getByText('发布成功')).toBeVisible();
   const first = list.getByRole('listitem').first();
   // A picture post's card shows its text as its title, its first photo and the number of photos.
   await expect(first.getByRole('button', { name: '仓库到货实拍' })).toHaveText('演示用户仓库到货实拍2');
   await expect(first.locator('img[src*="/cdn/kelp_shelf/head/"]')).toBeVisible();
   await first.getByRole('button', { name: '仓库到货实拍' }).click();
-  await expect(top(page).locator('.page-body img[src*="/cdn/kelp_shelf/head/"]')).toHaveCount(2);
+  await expect(shownBody(page).getByRole('img', { name: /^图片\d+$/ })).toHaveCount(2);
+  await expect(shownBody(page).locator('img[src*="/cdn/kelp_shelf/head/"]')).toHaveCount(2);
 });
 
 test('spaces are text: a comment of three spaces, and a picture post of one space sent after the rules closed by a tap outside', async ({ page, standIn }) => {
   await openWithConsent(page);
   await signInThroughApp(page);
   await page.getByRole('button', { name: '圈子', exact: true }).click();
-  const list = top(page);
+  const list = page.getByRole('list', { name: '帖子列表' });
 
   await list.getByRole('button', { name: '欧洲包袋到货' }).click();
-  const post = top(page);
+  const post = shownBody(page);
   await post.getByRole('textbox', { name: '评论' }).fill('   ');
   await post.getByRole('button', { name: '发送' }).click();
   await expect(page.getByText('评论成功')).toBeVisible();
@@ -272,33 +267,33 @@ test('spaces are text: a comment of three spaces, and a picture post of one spac
   await back(page);
 
   // Publish from further down the list: the new post is brought into view.
-  await list.locator('.page-body').evaluate((el) => el.scrollTo(0, 1200));
-  await list.getByRole('button', { name: '发帖' }).click();
+  await list.getByRole('listitem').nth(8).scrollIntoViewIfNeeded();
+  await page.getByRole('button', { name: '发帖' }).click();
   await page.getByRole('dialog', { name: '发布' }).getByRole('button', { name: '图片' }).click();
-  const editor = top(page);
   const rules = page.getByRole('dialog', { name: '用户发布内容规范' });
   await expect(rules).toBeVisible();
   await page.mouse.click(195, 60);
   await expect(rules).toHaveCount(0);
   expect((await standIn.log()).filter((r) => r.path === '/app/user/setpri')).toHaveLength(0);
 
-  await editor.getByPlaceholder('写下你的想法').fill(' ');
-  await editor.getByRole('button', { name: '添加图片' }).click();
+  await page.getByRole('textbox', { name: '内容' }).fill(' ');
+  await page.getByRole('button', { name: '添加图片' }).click();
   await pickFromGallery(page);
-  await expect(editor.getByRole('img', { name: '已上传的图片' })).toHaveCount(1);
-  await editor.getByRole('button', { name: '发表' }).click();
+  await expect(page.getByRole('img', { name: '已上传的图片' })).toHaveCount(1);
+  await page.getByRole('button', { name: '发表' }).click();
   await expect(page.getByText('发布成功')).toBeVisible();
-  await expect(page.locator('.nav-pushed')).toHaveCount(1);
+  await expect(pageTitle(page, '圈子')).toBeVisible();
   expect((await standIn.log()).find((r) => r.path === '/app/discuss/addv2')?.body).toMatchObject({ type: 1, title: ' ', content: ' ' });
 
   const mine = list.getByRole('listitem').first();
   // Its card shows the author's name and names the button with it.
   await expect(mine.getByRole('button', { name: /^演示用户/ })).toBeInViewport();
   await mine.getByRole('button', { name: /^演示用户/ }).click();
-  const details = top(page);
-  await expect(details.locator('.adm-nav-bar-title', { hasText: '详情' })).toBeVisible();
-  await expect(details.locator('.page-body img[src*="/cdn/kelp_shelf/head/"]')).toHaveCount(1);
+  const details = shownBody(page);
+  await expect(pageTitle(page, '详情')).toBeVisible();
+  await expect(details.getByRole('img', { name: /^图片\d+$/ })).toHaveCount(1);
+  await expect(details.locator('img[src*="/cdn/kelp_shelf/head/"]')).toHaveCount(1);
   // The space is its title, shown as sent; a heading of nothing is not made of it.
   await expect(details.locator('.discuss-title')).toHaveJSProperty('textContent', ' ');
-  await expect(details.locator('.page-body h2')).toHaveCount(0);
+  await expect(details.getByRole('heading', { level: 2 })).toHaveCount(0);
 });

@@ -86,10 +86,13 @@ export async function seedPreferences(page: Page, prefs: Record<string, string>)
   }, prefs);
 }
 
-/** The top page of the stack: pages below stay mounted (and hidden from the accessibility tree). */
-export function top(page: Page): Locator {
-  return page.locator('.nav-pushed').last();
-}
+/**
+ * Pages beneath the shown one stay mounted but hidden from the accessibility tree, so a role finds only
+ * what is on screen: the shown page's title, its body, and the tab bar, reachable only with no page over it.
+ */
+export const pageTitle = (page: Page, name: string) => page.getByRole('heading', { level: 1, name, exact: true });
+export const shownBody = (page: Page) => page.getByRole('main');
+export const tabBar = (page: Page) => page.getByRole('navigation', { name: '主菜单' });
 
 /** Starts the app with the consent stored, nobody signed in: the consent dialog stays away. */
 export async function openWithConsent(page: Page): Promise<void> {
@@ -115,21 +118,20 @@ export async function openSignedIn(page: Page, standIn: StandIn): Promise<{ user
 }
 
 /**
- * Signs in on the app's own sign-in page, opened by the tab's "登录" button: "登录成功", and then
- * `pagesLeft` pages above the main screen (a new account's profile editor is one).
+ * Signs in on the app's own sign-in page, opened by the tab's "登录" button: "登录成功", and then the
+ * main screen again, or the page titled `shows` above it (a new account's profile editor, "完善资料").
  */
 export async function signInThroughApp(
   page: Page,
-  { tab = '我的', phone = DEMO.phone, password = DEMO.password, pagesLeft = 0 } = {},
+  { tab = '我的', phone = DEMO.phone, password = DEMO.password, shows = '' } = {},
 ): Promise<void> {
   await page.getByRole('tab', { name: tab }).click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  const login = top(page);
-  await login.getByPlaceholder('请输入手机号').fill(phone);
-  await login.getByPlaceholder('请输入密码').fill(password);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByRole('textbox', { name: '手机号' }).fill(phone);
+  await page.getByRole('textbox', { name: '密码', exact: true }).fill(password);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByText('登录成功')).toBeVisible();
-  await expect(page.locator('.nav-pushed')).toHaveCount(pagesLeft);
+  await expect(shows ? pageTitle(page, shows) : tabBar(page)).toBeVisible();
 }
 
 /** The dialog a first start asks the consent with. */

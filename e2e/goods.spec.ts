@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, top, openWithConsent, signInThroughApp, drawFinger } from './fixtures';
+import { test, expect, openWithConsent, signInThroughApp, drawFinger, pageTitle, shownBody, tabBar } from './fixtures';
 import { pngFile } from './pictures';
 
 async function openGoodsSignedIn(page: Page): Promise<void> {
@@ -10,7 +10,7 @@ async function openGoodsSignedIn(page: Page): Promise<void> {
 
 /** A finger pulling the list down from its top. */
 async function pullDown(page: Page): Promise<void> {
-  const box = (await page.getByLabel('商品列表').boundingBox())!;
+  const box = (await page.getByRole('region', { name: '商品列表' }).boundingBox())!;
   await drawFinger(page, { x: box.x + box.width / 2, y: box.y + 20 }, { dy: 250 });
 }
 
@@ -21,17 +21,16 @@ test('goods tab: sign in, keep the classification, refresh and page on', async (
   // The classification: a top-level one and a child under it.
   await page.getByRole('button', { name: '更多' }).click();
   await page.getByRole('menuitem', { name: '编辑分类' }).click();
-  const editor = top(page);
-  await expect(editor.getByText('面霜')).toBeVisible();
-  await editor.getByRole('button', { name: '添加', exact: true }).click();
-  await page.getByRole('dialog', { name: '添加一级分类' }).getByPlaceholder('请输入分类名称').fill('家居');
+  await expect(shownBody(page).getByText('面霜')).toBeVisible();
+  await page.getByRole('button', { name: '添加', exact: true }).click();
+  await page.getByRole('dialog', { name: '添加一级分类' }).getByRole('textbox', { name: '分类名称', exact: true }).fill('家居');
   await page.getByRole('button', { name: '确定' }).click();
-  await expect(editor.getByText('家居')).toBeVisible();
-  await editor.getByRole('button', { name: '添加家居的二级分类' }).click();
-  await page.getByRole('dialog', { name: '添加[家居]二级分类' }).getByPlaceholder('请输入分类名称').fill('餐具');
+  await expect(shownBody(page).getByText('家居')).toBeVisible();
+  await page.getByRole('button', { name: '添加家居的二级分类' }).click();
+  await page.getByRole('dialog', { name: '添加[家居]二级分类' }).getByRole('textbox', { name: '分类名称', exact: true }).fill('餐具');
   await page.getByRole('button', { name: '确定' }).click();
-  await expect(editor.getByText('餐具')).toBeVisible();
-  await editor.getByLabel('返回').click();
+  await expect(shownBody(page).getByText('餐具')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
 
   // Pull down: the first page again.
   const before = (await list()).length;
@@ -42,7 +41,7 @@ test('goods tab: sign in, keep the classification, refresh and page on', async (
   // Pull up at the end: page two fails once, and the list rests at its end; the next wheel there asks it again.
   await expect(page.getByRole('button', { name: /^口红 / })).toBeAttached();
   await standIn.fault({ path: '/app/goods/mylist', status: 500, times: 1 });
-  await page.getByLabel('商品列表').hover();
+  await page.getByRole('region', { name: '商品列表' }).hover();
   await page.mouse.wheel(0, 5000);
   await expect.poll(async () => (await list()).length).toBe(before + 2);
   await expect(page.getByRole('status').filter({ hasText: '上拉加载更多' })).toBeVisible();
@@ -56,7 +55,7 @@ test('goods tab: sign in, keep the classification, refresh and page on', async (
 
 /** Picks a file through the source menu's "相册" entry. */
 async function pickPicture(page: Page, tile: string, file: ReturnType<typeof pngFile>): Promise<void> {
-  await top(page).getByRole('button', { name: tile }).click();
+  await page.getByRole('button', { name: tile }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('menuitem', { name: '相册' }).click();
   await (await chooser).setFiles(file);
@@ -66,26 +65,25 @@ test('add a goods with two pictures, a child classification, prices and stock', 
   await openGoodsSignedIn(page);
   await page.getByRole('button', { name: '更多' }).click();
   await page.getByRole('menuitem', { name: '添加商品' }).click();
-  const editor = top(page);
-  await expect(editor.getByText('添加商品', { exact: true })).toBeVisible();
+  await expect(pageTitle(page, '添加商品')).toBeVisible();
 
   await pickPicture(page, '添加商品图片', pngFile('wide.png', 120, 80, [200, 40, 40]));
   await expect(page.getByText('已自动为您设置默认缩略图!')).toBeVisible();
   await pickPicture(page, '添加商品图片', pngFile('tall.png', 60, 90, [40, 40, 200]));
-  await expect(editor.getByRole('status')).toHaveCount(0);
-  await expect(editor.getByRole('list', { name: '商品图片' }).getByRole('img', { name: /^商品图片\d+$/ })).toHaveCount(2);
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await expect(page.getByRole('list', { name: '商品图片' }).getByRole('img', { name: /^商品图片\d+$/ })).toHaveCount(2);
 
-  await editor.getByPlaceholder('请输入商品名称').fill('双色马克杯');
-  await editor.getByPlaceholder('请输入商品描述').fill('陶瓷 350ml');
-  await editor.getByRole('button', { name: '选择分类' }).click();
-  await top(page).getByRole('button', { name: '选择口红' }).click();
-  await expect(editor.getByRole('button', { name: '口红' })).toBeVisible();
-  await editor.getByPlaceholder('请输入进货价格').fill('12');
-  await editor.getByPlaceholder('请输入零售价格').fill('25.5');
-  await editor.getByPlaceholder('请输入库存数量').fill('8');
-  await editor.getByRole('button', { name: '添加', exact: true }).click();
+  await page.getByRole('textbox', { name: '商品名称', exact: true }).fill('双色马克杯');
+  await page.getByRole('textbox', { name: '商品描述', exact: true }).fill('陶瓷 350ml');
+  await page.getByRole('button', { name: '选择分类' }).click();
+  await page.getByRole('button', { name: '选择口红' }).click();
+  await expect(page.getByRole('button', { name: '口红' })).toBeVisible();
+  await page.getByRole('textbox', { name: '进货价格', exact: true }).fill('12');
+  await page.getByRole('textbox', { name: '零售价格', exact: true }).fill('25.5');
+  await page.getByRole('textbox', { name: '库存', exact: true }).fill('8');
+  await page.getByRole('button', { name: '添加', exact: true }).click();
   await expect(page.getByText('商品添加成功')).toBeVisible();
-  await expect(page.locator('.nav-pushed')).toHaveCount(0);
+  await expect(tabBar(page)).toBeVisible();
 
   const add = (await standIn.log()).find((r) => r.path === '/app/goods/add')!;
   const body = add.body as Record<string, string>;
@@ -106,25 +104,23 @@ test('add a goods with two pictures, a child classification, prices and stock', 
 test('open a goods, view its picture large, change its price, delete it', async ({ page, standIn }) => {
   await openGoodsSignedIn(page);
   await page.getByRole('button', { name: '粉底液' }).click();
-  const details = top(page);
+  const details = shownBody(page);
   await expect(details.getByText('粉底液，正品代购')).toBeVisible();
   await expect(details).toContainText('零售价格 ¥:180.0');
 
   await details.getByRole('button', { name: '查看大图1' }).click();
-  const viewer = top(page);
-  await expect(viewer.getByText('查看大图')).toBeVisible();
-  const box = (await viewer.getByRole('img', { name: '大图' }).boundingBox())!;
+  await expect(pageTitle(page, '查看大图')).toBeVisible();
+  const box = (await page.getByRole('img', { name: '大图' }).boundingBox())!;
   // 400 × 300 on a phone 390 wide: the page's width, three quarters as high.
   expect(Math.round(box.width)).toBe(390);
   expect(Math.round(box.height)).toBe(293);
-  await viewer.getByLabel('返回').click();
+  await page.getByRole('button', { name: '返回' }).click();
 
   await details.getByRole('button', { name: '修改' }).click();
-  const editor = top(page);
-  await expect(editor.getByText('修改商品')).toBeVisible();
-  await expect(editor.getByPlaceholder('请输入零售价格')).toHaveValue('180.0');
-  await editor.getByPlaceholder('请输入零售价格').fill('188');
-  await editor.getByRole('button', { name: '保存' }).click();
+  await expect(pageTitle(page, '修改商品')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: '零售价格', exact: true })).toHaveValue('180.0');
+  await page.getByRole('textbox', { name: '零售价格', exact: true }).fill('188');
+  await page.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('商品修改成功')).toBeVisible();
   await expect(details).toContainText('零售价格 ¥:188.0');
   const up = (await standIn.log()).find((r) => r.path === '/app/goods/up')!;
@@ -135,20 +131,20 @@ test('open a goods, view its picture large, change its price, delete it', async 
   await expect(dialog).toContainText('是否确认删除[粉底液]？');
   await dialog.getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('删除成功')).toBeVisible();
-  await expect(page.locator('.nav-pushed')).toHaveCount(0);
+  await expect(tabBar(page)).toBeVisible();
   await expect(page.getByRole('button', { name: '粉底液' })).toHaveCount(0);
 });
 
-/** Adds a value to an attribute in the attributes editor. */
+/** Adds a value to an attribute in the attributes page. */
 async function addValue(page: Page, attr: string, value: string): Promise<void> {
-  await top(page).getByRole('button', { name: `添加[${attr}]` }).click();
+  await page.getByRole('button', { name: `添加[${attr}]` }).click();
   await page.getByRole('dialog', { name: `添加[${attr}]规格` }).getByRole('textbox').fill(value);
   await page.getByRole('button', { name: '确定' }).click();
-  await expect(top(page).getByRole('button', { name: `删除规格值${value}` })).toBeVisible();
+  await expect(page.getByRole('button', { name: `删除规格值${value}` })).toBeVisible();
 }
 
 async function addAttr(page: Page, attr: string, values: string[]): Promise<void> {
-  await top(page).getByRole('button', { name: '添加', exact: true }).click();
+  await page.getByRole('button', { name: '添加', exact: true }).click();
   await page.getByRole('dialog', { name: '添加规格' }).getByRole('textbox').fill(attr);
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -161,49 +157,47 @@ test('a goods with several specifications: attributes, units with their own pric
   await page.getByRole('menuitem', { name: '编辑规格' }).click();
   // The seeded attributes go first: the new ones take their names.
   for (const [name, first] of [['颜色', '黑'], ['尺码', 'L']]) {
-    await top(page).getByRole('button', { name: `删除规格值${first}` }).click();
+    await page.getByRole('button', { name: `删除规格值${first}` }).click();
     await expect(page.getByRole('dialog', { name: '删除规格值' })).toContainText(`是否删除[${first}]`);
     await page.getByRole('button', { name: '确定' }).click();
-    await expect(top(page).getByRole('button', { name: `删除规格值${first}` })).toHaveCount(0);
-    await top(page).getByRole('button', { name: `删除[${name}]` }).click();
+    await expect(page.getByRole('button', { name: `删除规格值${first}` })).toHaveCount(0);
+    await page.getByRole('button', { name: `删除[${name}]` }).click();
     await expect(page.getByRole('dialog', { name: '删除规格' })).toContainText(`是否删除[${name}]?`);
     await page.getByRole('button', { name: '确定' }).click();
-    await expect(top(page).getByRole('button', { name: `删除[${name}]` })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: `删除[${name}]` })).toHaveCount(0);
   }
   await addAttr(page, '颜色', ['红', '蓝']);
   await addAttr(page, '尺码', ['S', 'M']);
-  await top(page).getByLabel('返回').click();
+  await page.getByRole('button', { name: '返回' }).click();
 
   await page.getByRole('button', { name: '更多' }).click();
   await page.getByRole('menuitem', { name: '添加商品' }).click();
-  const editor = top(page);
   await pickPicture(page, '添加商品图片', pngFile('hoodie.png', 100, 100, [90, 160, 90]));
-  await expect(editor.getByRole('status')).toHaveCount(0);
-  await editor.getByPlaceholder('请输入商品名称').fill('撞色卫衣');
-  await editor.getByRole('radio', { name: '多规格' }).click();
-  await editor.getByRole('button', { name: '编辑多规格' }).click();
-  const picker = top(page);
-  await expect(picker.getByText('设置多规格')).toBeVisible();
-  for (const v of ['红', '蓝', 'S', 'M']) await picker.getByRole('checkbox', { name: v, exact: true }).check();
-  await picker.getByRole('button', { name: '确定' }).click();
-  await expect(editor.getByRole('button', { name: '选择多规格' })).toBeVisible();
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await page.getByRole('textbox', { name: '商品名称', exact: true }).fill('撞色卫衣');
+  await page.getByRole('radio', { name: '多规格' }).click();
+  await page.getByRole('button', { name: '编辑多规格' }).click();
+  await expect(pageTitle(page, '设置多规格')).toBeVisible();
+  for (const v of ['红', '蓝', 'S', 'M']) await page.getByRole('checkbox', { name: v, exact: true }).check();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('button', { name: '选择多规格' })).toBeVisible();
 
   const setUnit = async (colour: string, size: string, prices: [string, string, string]) => {
-    await editor.getByRole('radio', { name: colour }).click();
-    await editor.getByRole('radio', { name: size }).click();
-    await editor.getByPlaceholder('请输入进货价格').fill(prices[0]);
-    await editor.getByPlaceholder('请输入零售价格').fill(prices[1]);
-    await editor.getByPlaceholder('请输入库存数量').fill(prices[2]);
+    await page.getByRole('radio', { name: colour }).click();
+    await page.getByRole('radio', { name: size }).click();
+    await page.getByRole('textbox', { name: '进货价格', exact: true }).fill(prices[0]);
+    await page.getByRole('textbox', { name: '零售价格', exact: true }).fill(prices[1]);
+    await page.getByRole('textbox', { name: '库存', exact: true }).fill(prices[2]);
   };
   await setUnit('红', 'S', ['10', '20', '5']);
   await setUnit('蓝', 'M', ['12', '25', '3']);
-  await editor.getByRole('button', { name: '添加', exact: true }).click();
+  await page.getByRole('button', { name: '添加', exact: true }).click();
   await expect(page.getByText('商品添加成功')).toBeVisible();
 
   const row = page.getByRole('button', { name: '撞色卫衣' });
   await expect(row).toContainText('规格 :红 S进货价格¥ :10.0');
   await row.click();
-  const details = top(page);
+  const details = shownBody(page);
   await expect(details).toContainText('商品规格:多规格');
   await expect(details).toContainText('零售价格 ¥:20.0');
   await details.getByRole('radio', { name: '蓝' }).click();
@@ -212,27 +206,27 @@ test('a goods with several specifications: attributes, units with their own pric
 
   // Edit: add 尺码 L through the picker's attributes editor; the units set keep their prices.
   await details.getByRole('button', { name: '修改' }).click();
-  await expect(editor.getByText('修改商品')).toBeVisible();
-  await editor.getByRole('button', { name: '选择多规格' }).click();
-  await expect(picker.getByRole('checkbox', { name: 'M', exact: true })).toBeChecked();
-  await picker.getByRole('button', { name: '编辑' }).click();
+  await expect(pageTitle(page, '修改商品')).toBeVisible();
+  await page.getByRole('button', { name: '选择多规格' }).click();
+  await expect(page.getByRole('checkbox', { name: 'M', exact: true })).toBeChecked();
+  await page.getByRole('button', { name: '编辑' }).click();
   await addValue(page, '尺码', 'L');
-  await top(page).getByLabel('返回').click();
-  await expect(picker.getByRole('checkbox', { name: 'L', exact: true })).not.toBeChecked();
-  await picker.getByRole('checkbox', { name: 'L', exact: true }).check();
-  await picker.getByRole('button', { name: '确定' }).click();
-  await editor.getByRole('radio', { name: '红' }).click();
-  await editor.getByRole('radio', { name: 'S' }).click();
-  await expect(editor.getByPlaceholder('请输入零售价格')).toHaveValue('20.0');
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('checkbox', { name: 'L', exact: true })).not.toBeChecked();
+  await page.getByRole('checkbox', { name: 'L', exact: true }).check();
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('radio', { name: '红' }).click();
+  await page.getByRole('radio', { name: 'S' }).click();
+  await expect(page.getByRole('textbox', { name: '零售价格', exact: true })).toHaveValue('20.0');
   await setUnit('红', 'L', ['11', '22', '1']);
   // One emptied field of the current unit refuses the save with that field's message.
-  await editor.getByPlaceholder('请输入进货价格').fill('');
-  await editor.getByRole('button', { name: '保存' }).click();
+  await page.getByRole('textbox', { name: '进货价格', exact: true }).fill('');
+  await page.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('请输入正确的商品进货价格').first()).toBeVisible();
-  await expect(editor.getByText('请输入正确的商品进货价格')).toBeVisible();
+  await expect(shownBody(page).getByText('请输入正确的商品进货价格')).toBeVisible();
   expect((await standIn.log()).filter((r) => r.path === '/app/goods/up')).toHaveLength(0);
-  await editor.getByPlaceholder('请输入进货价格').fill('11');
-  await editor.getByRole('button', { name: '保存' }).click();
+  await page.getByRole('textbox', { name: '进货价格', exact: true }).fill('11');
+  await page.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('商品修改成功')).toBeVisible();
   const up = (await standIn.log()).filter((r) => r.path === '/app/goods/up').at(-1)!;
   const specs = JSON.parse((up.body as Record<string, string>).specs);
@@ -248,32 +242,31 @@ test('goods search from the add-order page: history kept, two units chosen, list
   const openSearch = async () => {
     await page.getByRole('tab', { name: '订单' }).click();
     await page.getByRole('button', { name: '添加', exact: true }).click();
-    await top(page).getByRole('button', { name: /搜索商品/ }).click();
-    await expect(top(page).getByLabel('搜索商品')).toBeVisible();
+    await page.getByRole('button', { name: /搜索商品/ }).click();
+    await expect(page.getByRole('searchbox', { name: '搜索商品' })).toBeVisible();
   };
   await openSearch();
-  const field = top(page).getByLabel('搜索商品');
+  const field = page.getByRole('searchbox', { name: '搜索商品' });
   await field.fill('T恤');
   await field.press('Enter');
-  await expect(top(page).getByRole('button', { name: '纯棉T恤' })).toBeVisible();
-  await top(page).getByRole('button', { name: '取消' }).click();
+  await expect(page.getByRole('button', { name: '纯棉T恤' })).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).click();
 
   await page.reload();
   await openSearch();
-  const search = top(page);
-  await expect(search.getByRole('list', { name: '搜索历史' })).toContainText('T恤');
-  await search.getByRole('listitem').filter({ hasText: 'T恤' }).click();
-  await search.getByRole('checkbox', { name: /规格 :黑 L/ }).check();
-  await search.getByRole('checkbox', { name: /规格 :白 L/ }).check();
-  await search.getByRole('button', { name: '确定' }).click();
-  const chosen = top(page).getByRole('list', { name: '订单商品' }).getByRole('listitem');
+  await expect(page.getByRole('list', { name: '搜索历史' })).toContainText('T恤');
+  await page.getByRole('listitem').filter({ hasText: 'T恤' }).click();
+  await page.getByRole('checkbox', { name: /规格 :黑 L/ }).check();
+  await page.getByRole('checkbox', { name: /规格 :白 L/ }).check();
+  await page.getByRole('button', { name: '确定' }).click();
+  const chosen = page.getByRole('list', { name: '订单商品' }).getByRole('listitem');
   await expect(chosen).toHaveCount(2);
   await expect(chosen.nth(0)).toContainText('黑 L');
   await expect(chosen.nth(1)).toContainText('白 L');
   await expect(chosen.nth(0)).toContainText('价格 ¥:99.0');
 
-  await top(page).getByRole('button', { name: /搜索商品/ }).click();
-  await expect(top(page).getByRole('button', { name: '纯棉T恤' })).toBeVisible();
+  await page.getByRole('button', { name: /搜索商品/ }).click();
+  await expect(page.getByRole('button', { name: '纯棉T恤' })).toBeVisible();
 });
 
 const LONG_NAME = '超长名称的男士护肤套装礼盒含洁面乳爽肤水乳液面霜眼霜精华';
@@ -318,7 +311,7 @@ test('a long goods name and description keep whole lines in the goods row and in
 
   await page.getByRole('tab', { name: '订单' }).click();
   await page.getByRole('button', { name: '添加', exact: true }).click();
-  await top(page).getByRole('button', { name: /搜索商品/ }).click();
-  await top(page).getByLabel('搜索商品').press('Enter');
-  expect(await nameColumn(top(page).getByRole('button', { name: LONG_NAME }))).toEqual(expected);
+  await page.getByRole('button', { name: /搜索商品/ }).click();
+  await page.getByRole('searchbox', { name: '搜索商品' }).press('Enter');
+  expect(await nameColumn(page.getByRole('button', { name: LONG_NAME }))).toEqual(expected);
 });

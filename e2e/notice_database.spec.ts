@@ -2,7 +2,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO, openSignedIn, seedSignedIn, seedPreferences, type StandIn } from './fixtures';
 
-const unread = (page: Page) => page.getByLabel('未读消息');
+const unread = (page: Page) => page.getByRole('img', { name: /^未读消息/ });
 
 async function openMyTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '订单' }).click();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, top, openSignedIn, drawFinger, type StandIn } from './fixtures';
+import { test, expect, openSignedIn, drawFinger, type StandIn, pageTitle, shownBody, tabBar } from './fixtures';
 
 const cards = (page: Page) => page.getByRole('list', { name: '订单列表' }).getByRole('listitem');
 
@@ -10,8 +10,10 @@ async function pullDown(page: Page, target: Locator, beforeRelease?: () => Promi
   await drawFinger(page, { x: box.x + box.width / 2, y: box.y + 30 }, { dy: 300 }, { steps: 12, beforeRelease });
 }
 
+/** The wheel over the list, far towards its end. */
 async function scrollToEnd(page: Page): Promise<void> {
-  await page.locator('.tab-page .page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.getByRole('list', { name: '订单列表' }).hover();
+  await page.mouse.wheel(0, 20000);
 }
 
 async function listRequests(standIn: StandIn) {
@@ -75,8 +77,8 @@ test('an order: shipped, lines bought one by one, a payment, the trace and the q
   const card = cards(page).nth(1);
   for (const chip of ['待采购', '待支付', '待发货']) await expect(card.getByText(chip, { exact: true })).toBeVisible();
   await card.click();
-  const details = top(page);
-  await expect(details.getByText('订单详情')).toBeVisible();
+  const details = shownBody(page);
+  await expect(pageTitle(page, '订单详情')).toBeVisible();
   await expect(details.getByText('李娜')).toBeVisible();
   await expect(details.getByText('件数:4')).toBeVisible();
   await expect(details.getByText('¥459.0')).toBeVisible();
@@ -97,7 +99,7 @@ test('an order: shipped, lines bought one by one, a payment, the trace and the q
   const sheet = page.getByRole('dialog', { name: '编辑支付信息' });
   await sheet.getByRole('checkbox', { name: '付款状态' }).click();
   await sheet.getByRole('button', { name: '确定' }).click();
-  const refused = page.locator('.adm-toast-main', { hasText: '请设置支付日期' });
+  const refused = page.getByRole('alert').filter({ hasText: '请设置支付日期' });
   await expect(refused).toBeVisible();
   await expect(sheet).toBeVisible();
   // Readable above the sheet: the toast is what lies topmost at its own centre.
@@ -108,7 +110,8 @@ test('an order: shipped, lines bought one by one, a payment, the trace and the q
   });
   expect(topmost).toBe(true);
   await sheet.getByRole('button', { name: '设置日期' }).click();
-  await page.locator('.adm-picker-header-button', { hasText: '确定' }).click();
+  // The date picker lies over the sheet: its "确定" comes after the sheet's.
+  await page.getByRole('button', { name: '确定' }).last().click();
   await sheet.getByRole('button', { name: /未选择/ }).click();
   await page.getByRole('menuitem', { name: '微信' }).click();
   await sheet.getByRole('button', { name: '确定' }).click();
@@ -129,15 +132,15 @@ test('an order: shipped, lines bought one by one, a payment, the trace and the q
   await expect(code).not.toHaveAttribute('src', firstCode ?? '');
   await expect.poll(() => code.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
-  await details.getByLabel('返回').click();
-  await expect(page.locator('.nav-pushed')).toHaveCount(0);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(tabBar(page)).toBeVisible();
   // The card shows what was just done on the order's page, without a reload.
   for (const chip of ['已采购', '已支付', '已发货']) await expect(card.getByText(chip, { exact: true })).toBeVisible();
   const number = (await cards(page).first().getByText(/^订单编号:/).textContent()) ?? '';
   await cards(page).first().click();
-  await top(page).getByRole('button', { name: '删除订单' }).click();
+  await page.getByRole('button', { name: '删除订单' }).click();
   await expect(page.getByText('订单删除成功')).toBeVisible();
-  await expect(page.locator('.nav-pushed')).toHaveCount(0);
+  await expect(tabBar(page)).toBeVisible();
   await expect(page.getByText(number, { exact: true })).toHaveCount(0);
   await expect(cards(page)).toHaveCount(19);
 });
@@ -147,13 +150,12 @@ test('a failed details load leaves every button inert but the way back', async (
   await expect(cards(page)).toHaveCount(20);
   await standIn.fault({ path: '/app/order/details', status: 500 });
   await cards(page).first().click();
-  const details = top(page);
-  await expect(details.getByText('订单详情')).toBeVisible();
+  await expect(pageTitle(page, '订单详情')).toBeVisible();
   for (const name of ['待发货', '待采购', '编辑', '生成查询码', '查看详情', '删除订单']) {
-    await expect(details.getByRole('button', { name })).toBeDisabled();
+    await expect(page.getByRole('button', { name })).toBeDisabled();
   }
   const sent = (await standIn.log()).map((r) => r.path);
   expect(sent.filter((p) => p.startsWith('/app/order/') && p !== '/app/order/mylist' && p !== '/app/order/details')).toEqual([]);
-  await details.getByLabel('返回').click();
-  await expect(page.locator('.nav-pushed')).toHaveCount(0);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(tabBar(page)).toBeVisible();
 });

@@ -1,50 +1,48 @@
 import type { Page } from '@playwright/test';
-import { test, expect, top, openSignedIn } from './fixtures';
+import { test, expect, openSignedIn, pageTitle, shownBody, tabBar } from './fixtures';
 import { waybillPicture } from './pictures';
 
 async function pickGoods(page: Page, name: string): Promise<void> {
-  await top(page).getByRole('button', { name: /搜索商品/ }).click();
-  const search = top(page);
-  const field = search.getByLabel('搜索商品');
+  await page.getByRole('button', { name: /搜索商品/ }).click();
+  const field = page.getByRole('searchbox', { name: '搜索商品' });
   await field.fill(name);
   await field.press('Enter');
-  const goods = search.getByRole('list', { name: '搜索结果' }).getByRole('listitem').filter({ has: page.getByRole('button', { name: new RegExp(`^${name} `) }) });
+  const goods = page.getByRole('list', { name: '搜索结果' }).getByRole('listitem').filter({ has: page.getByRole('button', { name: new RegExp(`^${name} `) }) });
   await goods.getByRole('checkbox').first().click();
-  await search.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
 }
 
 test('add an order: customer, two goods, one raised, a company, a scanned waybill, a note; sent once', async ({ page, standIn }) => {
   await openSignedIn(page, standIn);
   await page.getByRole('button', { name: '添加' }).click();
-  const add = top(page);
-  await expect(add.getByText('添加订单').first()).toBeVisible();
+  await expect(pageTitle(page, '添加订单')).toBeVisible();
 
-  await add.getByRole('button', { name: '添加顾客' }).click();
-  await top(page).getByRole('button', { name: '李娜', exact: true }).click();
-  await expect(add.getByText('姓名:李娜')).toBeVisible();
+  await page.getByRole('button', { name: '添加顾客' }).click();
+  await page.getByRole('button', { name: '李娜', exact: true }).click();
+  await expect(page.getByText('姓名:李娜')).toBeVisible();
 
   await pickGoods(page, '面霜');
   await pickGoods(page, '口红');
-  const goods = add.getByRole('list', { name: '订单商品' }).getByRole('listitem');
+  const goods = page.getByRole('list', { name: '订单商品' }).getByRole('listitem');
   await expect(goods).toHaveCount(2);
   await goods.first().getByRole('button', { name: '增加' }).click();
-  await expect(add.getByText('件数:3')).toBeVisible();
-  await expect(add.getByText('¥320.0')).toBeVisible();
+  await expect(page.getByText('件数:3')).toBeVisible();
+  await expect(page.getByText('¥320.0')).toBeVisible();
 
-  await add.getByRole('button', { name: '请选择快递公司' }).click();
+  await page.getByRole('button', { name: '请选择快递公司' }).click();
   await page.getByRole('dialog', { name: '选择快递公司' }).getByRole('button', { name: '中通快递' }).click();
-  await expect(add.getByRole('button', { name: '中通快递' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '中通快递' })).toBeVisible();
 
   const chooser = page.waitForEvent('filechooser');
-  await add.getByRole('button', { name: '扫描快递单号' }).click();
+  await page.getByRole('button', { name: '扫描快递单号' }).click();
   await (await chooser).setFiles({ name: 'waybill.png', mimeType: 'image/png', buffer: waybillPicture('SF1234567890123') });
-  await expect(add.getByPlaceholder('请填写快递单号')).toHaveValue('SF1234567890123');
-  await expect(add.getByRole('button', { name: '顺丰速运' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: '快递单号' })).toHaveValue('SF1234567890123');
+  await expect(page.getByRole('button', { name: '顺丰速运' })).toBeVisible();
 
-  await add.getByPlaceholder('请填写备注信息').fill('周末前发货');
-  await add.getByRole('button', { name: '添加订单' }).dblclick();
+  await page.getByRole('textbox', { name: '备注:' }).fill('周末前发货');
+  await page.getByRole('button', { name: '添加订单' }).dblclick();
   await expect(page.getByText('添加订单成功')).toBeVisible();
-  await expect(page.locator('.nav-pushed')).toHaveCount(0);
+  await expect(tabBar(page)).toBeVisible();
   const adds = (await standIn.log()).filter((r) => r.path === '/app/order/add');
   expect(adds).toHaveLength(1);
   expect(adds[0].body).toMatchObject({ cid: '2', note: '周末前发货', shipper_code: 'SF', courier_number: 'SF1234567890123', total_amount: 320 });
@@ -53,7 +51,7 @@ test('add an order: customer, two goods, one raised, a company, a scanned waybil
   await expect(first.getByText('共3件')).toBeVisible();
   await expect(first.getByText('待采购')).toBeVisible();
   await first.click();
-  const details = top(page);
+  const details = shownBody(page);
   await expect(details.getByText('李娜')).toBeVisible();
   await expect(details.getByRole('listitem', { name: '面霜' })).toBeVisible();
   await expect(details.getByText('件数:3')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, DEMO, top, openSignedIn, drawFinger, type StandIn } from './fixtures';
+import { test, expect, DEMO, openSignedIn, drawFinger, type StandIn, pageTitle, shownBody, tabBar } from './fixtures';
 
 // A 2×2 PNG: the avatar that is picked from the "gallery".
 const PNG = Buffer.from(
@@ -21,7 +21,7 @@ async function swipeLeft(page: Page, target: ReturnType<Page['locator']>): Promi
 
 async function pickAvatar(page: Page, name: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await top(page).getByRole('button', { name: /上传头像|更换头像/ }).click();
+  await page.getByRole('button', { name: /上传头像|更换头像/ }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
 }
 
@@ -52,11 +52,10 @@ test('"我的" shows the user; "签到" gives its reward once, then reads "已�
 test('the profile editor uploads an avatar, saves gender and birth date, and a failed upload keeps the old one', async ({ page, standIn }) => {
   await openMyTab(page, standIn);
   await page.getByRole('button', { name: '编辑', exact: true }).click();
-  const editor = top(page);
-  await expect(editor.getByText('完善资料')).toBeVisible();
+  await expect(pageTitle(page, '完善资料')).toBeVisible();
 
   await pickAvatar(page, 'face.png');
-  const avatar = editor.getByAltText('头像');
+  const avatar = page.getByRole('img', { name: '头像' });
   await expect(avatar).toHaveAttribute('src', /kelp_shelf\/head\/\d+\.png\?imageView2\/0\/w\/200\/h\/200$/);
   const uploaded = await avatar.getAttribute('src');
   // The picture is in the store and the CDN serves it.
@@ -67,14 +66,14 @@ test('the profile editor uploads an avatar, saves gender and birth date, and a f
   await expect(page.getByText('头像上传失败')).toBeVisible();
   await expect(avatar).toHaveAttribute('src', uploaded!);
 
-  await editor.getByText('女', { exact: true }).click();
-  await editor.getByRole('button', { name: '1990-01-01' }).or(editor.getByRole('button', { name: '1990-1-1' })).click();
+  await page.getByRole('radio', { name: '女' }).check();
+  await page.getByRole('button', { name: '1990-01-01' }).or(page.getByRole('button', { name: '1990-1-1' })).click();
   await page.getByRole('button', { name: '确定' }).click();
-  await expect(editor.getByRole('button', { name: '1990-1-1' })).toBeVisible();
-  await editor.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByRole('button', { name: '1990-1-1' })).toBeVisible();
+  await page.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('修改成功')).toBeVisible();
-  await expect(page.locator('.nav-pushed')).toHaveCount(0);
-  await expect(page.getByAltText('头像')).toHaveAttribute('src', uploaded!);
+  await expect(tabBar(page)).toBeVisible();
+  await expect(page.getByRole('img', { name: '头像' })).toHaveAttribute('src', uploaded!);
 
   const save = (await standIn.log()).find((r) => r.path === '/app/user/upinfo');
   expect(save?.body).toEqual({ userid: DEMO.userid, nickname: '演示用户', head: uploaded, gender: '0', birth_date: '1990-1-1', profile: '专注日韩代购' });
@@ -83,50 +82,52 @@ test('the profile editor uploads an avatar, saves gender and birth date, and a f
 test('the message centre lists new notices with red dots; one read, one swiped off, the badge counts the rest; a reload shows them at once', async ({ page, standIn }) => {
   await openMyTab(page, standIn);
   // The start-up already stored the seeded notices; these come when the centre opens.
-  await expect(page.getByLabel('未读消息')).toHaveText('3');
+  await expect(page.getByRole('img', { name: /^未读消息/ })).toHaveText('3');
   for (const title of ['新订单', '发货提醒', '系统维护']) await standIn.addNotice({ user_id: DEMO.userid, title, content: `${title}的内容` });
 
   await page.getByRole('button', { name: /消息中心/ }).click();
-  const centre = page.locator('.nav-pushed').first();
+  const centre = page.getByRole('list', { name: '消息列表' });
   await expect(centre.getByText('系统维护', { exact: true })).toBeVisible();
-  const rows = centre.locator('.adm-swipe-action');
+  const rows = centre.getByRole('listitem');
   await expect(rows).toHaveCount(6);
-  await expect(centre.getByLabel('未读')).toHaveCount(5);
+  await expect(centre.getByRole('img', { name: '未读', exact: true })).toHaveCount(5);
 
-  await centre.getByText('新订单', { exact: true }).click();
-  await expect(top(page).getByText('新订单的内容')).toBeVisible();
-  await top(page).getByRole('button', { name: '返回' }).last().click();
-  await expect(page.locator('.nav-pushed')).toHaveCount(1);
-  await expect(centre.getByLabel('未读')).toHaveCount(4);
+  await rows.filter({ hasText: '新订单的内容' }).getByRole('button', { name: /新订单/ }).click();
+  await expect(pageTitle(page, '消息')).toBeVisible();
+  await expect(shownBody(page).getByText('新订单的内容')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(pageTitle(page, '消息中心')).toBeVisible();
+  await expect(centre.getByRole('img', { name: '未读', exact: true })).toHaveCount(4);
 
   const row = rows.filter({ hasText: '发货提醒' });
   await swipeLeft(page, row);
   await row.getByRole('button', { name: '删除' }).click();
   await expect(rows).toHaveCount(5);
 
-  await centre.getByRole('button', { name: '返回' }).last().click();
+  await page.getByRole('button', { name: '返回' }).click();
   // Six stored, one deleted, one read, and the type-1 notice has no dot but is unread too.
-  await expect(page.getByLabel('未读消息')).toHaveText('4');
+  await expect(page.getByRole('img', { name: /^未读消息/ })).toHaveText('4');
 
   await page.reload();
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('button', { name: /消息中心/ }).click();
-  await expect(top(page).locator('.adm-swipe-action')).toHaveCount(5);
-  await expect(top(page).getByText('发货提醒', { exact: true })).toHaveCount(0);
+  await expect(centre.getByRole('listitem')).toHaveCount(5);
+  await expect(centre.getByText('发货提醒', { exact: true })).toHaveCount(0);
 });
 
 test('tasks: sign in, do the profile task, collect its reward; points, records, level and rates follow', async ({ page, standIn }) => {
   await openMyTab(page, standIn);
   await page.getByRole('button', { name: '积分 30' }).click();
-  await expect(top(page).getByText('当前积分.30')).toBeVisible();
-  await top(page).getByRole('button', { name: '获得经验' }).click();
-  const tasks = page.locator('.nav-pushed').nth(1);
+  await expect(shownBody(page).getByText('当前积分.30')).toBeVisible();
+  await page.getByRole('button', { name: '获得经验' }).click();
+  await expect(pageTitle(page, '任务')).toBeVisible();
+  const tasks = shownBody(page);
   await expect(tasks.getByText('新手任务')).toBeVisible();
   await expect(tasks.getByText('完善资料', { exact: true })).toBeVisible();
   await expect(tasks.getByText('每日任务')).toBeVisible();
   await expect(tasks.getByText('每日上新', { exact: true })).toBeVisible();
 
-  const days = tasks.getByRole('listitem');
+  const days = tasks.getByRole('list', { name: '签到日历' }).getByRole('listitem');
   await expect(days).toHaveCount(7);
   await expect(days.first()).toHaveAttribute('data-signed', 'false');
   await tasks.getByRole('button', { name: '签到', exact: true }).click();
@@ -138,8 +139,8 @@ test('tasks: sign in, do the profile task, collect its reward; points, records, 
   await expect(tasks.getByRole('button', { name: '已签到' })).toBeVisible();
 
   await tasks.getByRole('button', { name: '前往 完善资料' }).click();
-  await expect(top(page).getByText('完善资料', { exact: true })).toBeVisible();
-  await top(page).getByRole('button', { name: '保存' }).click();
+  await expect(pageTitle(page, '完善资料')).toBeVisible();
+  await page.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('修改成功')).toBeVisible();
   await expect(tasks.getByText('待领取')).toBeVisible();
   await tasks.getByRole('button', { name: '领取 完善资料' }).click();
@@ -151,31 +152,33 @@ test('tasks: sign in, do the profile task, collect its reward; points, records, 
   const receive = (await standIn.log()).find((r) => r.path === '/app/task/receive');
   expect(receive?.body).toEqual({ os: null, user_id: DEMO.userid, rid: 101 });
 
-  await tasks.getByRole('button', { name: '返回' }).last().click();
-  await top(page).getByRole('button', { name: '返回' }).last().click();
-  await expect(page.locator('.nav-pushed')).toHaveCount(0);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(pageTitle(page, '积分')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(tabBar(page)).toBeVisible();
   // 30, then 5 for signing in and 10 for the profile task.
   await expect(page.getByRole('button', { name: '积分 45' })).toBeVisible();
 
   await page.getByRole('button', { name: '积分 45' }).click();
-  await top(page).getByRole('button', { name: '查看记录' }).click();
-  const records = top(page).getByRole('listitem');
+  await page.getByRole('button', { name: '查看记录' }).click();
+  await expect(pageTitle(page, '获得记录')).toBeVisible();
+  const records = shownBody(page).getByRole('listitem');
   await expect(records).toHaveCount(3);
   await expect(records.nth(0)).toContainText('完善资料');
   await expect(records.nth(0)).toContainText('刚刚');
   await expect(records.nth(2)).toContainText('3天前');
-  await top(page).getByRole('button', { name: '返回' }).last().click();
-  await top(page).getByRole('button', { name: '返回' }).last().click();
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
 
   // 120 + 5 + 20 = 145: level 2 spans 60 to 199, 85 of 140 done.
   await page.getByRole('button', { name: '等级 LV.2' }).click();
-  await expect(top(page).getByText('LV.2')).toBeVisible();
-  await expect(top(page).getByRole('progressbar', { name: '经验进度' })).toHaveAttribute('aria-valuenow', '60');
-  await expect(top(page).getByText('升级所需经验:55')).toBeVisible();
-  await top(page).getByRole('button', { name: '返回' }).last().click();
+  await expect(shownBody(page).getByText('LV.2')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: '经验进度' })).toHaveAttribute('aria-valuenow', '60');
+  await expect(shownBody(page).getByText('升级所需经验:55')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
 
   await page.getByRole('button', { name: '汇率管理' }).click();
-  await expect(top(page).getByText('今日汇率')).toBeVisible();
-  await expect(top(page).getByRole('listitem', { name: '美元' })).toContainText('现汇买入价:718.35');
-  await expect(top(page).getByRole('listitem')).toHaveCount(5);
+  await expect(pageTitle(page, '今日汇率')).toBeVisible();
+  await expect(page.getByRole('listitem', { name: '美元' })).toContainText('现汇买入价:718.35');
+  await expect(shownBody(page).getByRole('listitem')).toHaveCount(5);
 });

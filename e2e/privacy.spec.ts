@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, DEMO, top, openWithConsent, seedPreferences, signInThroughApp, consentDialog, agreeToConsent } from './fixtures';
+import { test, expect, DEMO, openWithConsent, seedPreferences, signInThroughApp, consentDialog, agreeToConsent, shownBody, tabBar } from './fixtures';
 import { waybillPicture } from './pictures';
 
 /** What leaves the app (`origin` serves it): anything but its own files (the page, scripts, styles, assets). */
@@ -34,8 +34,8 @@ test('a stored session without consent sends nothing but the update check until 
 async function openGoodsSearch(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '订单' }).click();
   await page.getByRole('button', { name: '添加', exact: true }).click();
-  await top(page).getByRole('button', { name: /搜索商品/ }).click();
-  await expect(top(page).getByLabel('搜索商品')).toBeVisible();
+  await page.getByRole('button', { name: /搜索商品/ }).click();
+  await expect(page.getByRole('searchbox', { name: '搜索商品' })).toBeVisible();
 }
 
 test("after a sign-out and another user's sign-in, goods search shows none of the first user's history or goods", async ({ page, standIn }) => {
@@ -46,15 +46,15 @@ test("after a sign-out and another user's sign-in, goods search shows none of th
 
   // The first user searches and chooses a goods: both are kept for the next search.
   await openGoodsSearch(page);
-  const search = top(page);
-  await search.getByLabel('搜索商品').fill('T恤');
-  await search.getByLabel('搜索商品').press('Enter');
-  await search.getByRole('checkbox', { name: /规格 :黑 L/ }).check();
-  await search.getByRole('button', { name: '确定' }).click();
-  await expect(top(page).getByRole('list', { name: '订单商品' }).getByRole('listitem')).toHaveCount(1);
+  const field = page.getByRole('searchbox', { name: '搜索商品' });
+  await field.fill('T恤');
+  await field.press('Enter');
+  await page.getByRole('checkbox', { name: /规格 :黑 L/ }).check();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('list', { name: '订单商品' }).getByRole('listitem')).toHaveCount(1);
   await page.goBack();
   await openGoodsSearch(page);
-  await expect(top(page).getByRole('list', { name: '搜索历史' })).toContainText('T恤');
+  await expect(page.getByRole('list', { name: '搜索历史' })).toContainText('T恤');
   const firstAsk = (await standIn.log()).filter((r) => r.path === '/app/goods/search_used').at(-1);
   expect((firstAsk?.body as { used: number[] }).used.length).toBeGreaterThan(0);
   await page.goBack();
@@ -62,23 +62,24 @@ test("after a sign-out and another user's sign-in, goods search shows none of th
 
   // Sign-out in the settings.
   await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByText('设置', { exact: true }).click();
-  await top(page).getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('button', { name: '设置', exact: true }).click();
+  await page.getByRole('button', { name: '退出登录' }).click();
   await expect(page.getByText('退出登录成功！')).toBeVisible();
-  await expect(page.locator('.nav-pushed')).toHaveCount(0);
+  await expect(tabBar(page)).toBeVisible();
 
   // The next user of the device.
   // A new account's profile is incomplete: the editor opens; leave it.
-  await signInThroughApp(page, { ...other, pagesLeft: 1 });
+  await signInThroughApp(page, { ...other, shows: '完善资料' });
   await page.goBack();
-  await expect(page.locator('.nav-pushed')).toHaveCount(0);
+  await expect(tabBar(page)).toBeVisible();
   const asked = (await standIn.log()).filter((r) => r.path === '/app/goods/search_used').length;
   await openGoodsSearch(page);
   await expect.poll(async () => (await standIn.log()).filter((r) => r.path === '/app/goods/search_used').length).toBe(asked + 1);
   const ask = (await standIn.log()).filter((r) => r.path === '/app/goods/search_used').at(-1);
   expect(ask?.body).toMatchObject({ used: [] });
   expect((ask?.body as { userid: string }).userid).not.toBe(DEMO.userid);
-  await expect(top(page).getByText('搜索历史')).toHaveCount(0);
+  await expect(page.getByRole('list', { name: '搜索历史' })).toHaveCount(0);
+  await expect(shownBody(page).getByText('搜索历史')).toHaveCount(0);
 });
 
 test("a hostile post's script is refused by the renderer and, were it let through, by the content security policy", async ({ page, policyWatch }) => {
@@ -90,15 +91,15 @@ test("a hostile post's script is refused by the renderer and, were it let throug
 
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('button', { name: '圈子', exact: true }).click();
-  await top(page).getByRole('button', { name: '领取优惠' }).click();
-  const post = top(page);
+  await page.getByRole('button', { name: '领取优惠' }).click();
+  const post = page.getByRole('article', { name: '正文' });
   // The renderer: the markup is shown as text, no element is made of it.
   await expect(post.getByText('<script>window.__pwned = 1</script>')).toBeVisible();
-  await expect(post.locator('.discuss-markdown script, .discuss-markdown img')).toHaveCount(0);
+  await expect(post.locator('script, img')).toHaveCount(0);
 
   // The policy: the same markup put into the page as elements runs nothing.
   policyWatch.expectViolations();
-  await post.locator('.discuss-markdown').evaluate((el) => {
+  await post.evaluate((el) => {
     el.insertAdjacentHTML('beforeend', '<img src="x" onerror="window.__pwned = 1">');
     const script = document.createElement('script');
     script.textContent = 'window.__pwned = 2';
@@ -125,32 +126,31 @@ test('the log of a whole road (sign-in, notices, an order) names no secret, pers
   await expect.poll(async () => (await standIn.log()).some((r) => r.path === '/app/notice/read')).toBe(true);
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('button', { name: /消息中心/ }).click();
-  await top(page).getByText(notice.title, { exact: true }).click();
-  await expect(top(page).getByText(notice.content)).toBeVisible();
+  await page.getByRole('list', { name: '消息列表' }).getByRole('button', { name: new RegExp(notice.title) }).click();
+  await expect(shownBody(page).getByText(notice.content)).toBeVisible();
   await page.goBack();
   await page.goBack();
 
   // An order for a customer, with a scanned waybill.
   await page.getByRole('tab', { name: '订单' }).click();
   await page.getByRole('button', { name: '添加', exact: true }).click();
-  const add = top(page);
-  await add.getByRole('button', { name: '添加顾客' }).click();
-  await top(page).getByRole('button', { name: '李娜', exact: true }).click();
-  await top(page).getByRole('button', { name: /搜索商品/ }).click();
-  const search = top(page);
-  await search.getByLabel('搜索商品').fill('面霜');
-  await search.getByLabel('搜索商品').press('Enter');
-  await search.getByRole('list', { name: '搜索结果' }).getByRole('listitem').filter({ has: page.getByRole('button', { name: /^面霜 / }) }).getByRole('checkbox').first().click();
-  await search.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('button', { name: '添加顾客' }).click();
+  await page.getByRole('button', { name: '李娜', exact: true }).click();
+  await page.getByRole('button', { name: /搜索商品/ }).click();
+  const field = page.getByRole('searchbox', { name: '搜索商品' });
+  await field.fill('面霜');
+  await field.press('Enter');
+  await page.getByRole('list', { name: '搜索结果' }).getByRole('listitem').filter({ has: page.getByRole('button', { name: /^面霜 / }) }).getByRole('checkbox').first().click();
+  await page.getByRole('button', { name: '确定' }).click();
   const chooser = page.waitForEvent('filechooser');
-  await add.getByRole('button', { name: '扫描快递单号' }).click();
+  await page.getByRole('button', { name: '扫描快递单号' }).click();
   await (await chooser).setFiles({ name: 'waybill.png', mimeType: 'image/png', buffer: waybillPicture('SF1234567890123') });
-  await expect(add.getByPlaceholder('请填写快递单号')).toHaveValue('SF1234567890123');
-  await add.getByRole('button', { name: '添加订单' }).click();
+  await expect(page.getByRole('textbox', { name: '快递单号' })).toHaveValue('SF1234567890123');
+  await page.getByRole('button', { name: '添加订单' }).click();
   await expect(page.getByText('添加订单成功')).toBeVisible();
   await page.getByRole('list', { name: '订单列表' }).getByRole('listitem').first().click();
-  await top(page).getByRole('button', { name: '查看详情' }).click();
-  await expect(top(page).getByText('快递公司:顺丰速运')).toBeVisible();
+  await page.getByRole('button', { name: '查看详情' }).click();
+  await expect(shownBody(page).getByText('快递公司:顺丰速运')).toBeVisible();
 
   const log = lines.join('\n');
   expect(lines.length).toBeGreaterThan(20);

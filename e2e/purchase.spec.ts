@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, DEMO, openWithConsent, openSignedIn } from './fixtures';
+import { test, expect, DEMO, openWithConsent, openSignedIn, pageTitle } from './fixtures';
 
 const row = (page: Page, name: string) => page.getByRole('listitem').filter({ hasText: name });
 
@@ -12,7 +12,7 @@ async function pullUp(page: Page): Promise<void> {
 test('the purchase plan lists what is to buy per goods and unit, pages on, and moves a group both ways', async ({ page, standIn }) => {
   await openSignedIn(page, standIn);
   await page.getByRole('tab', { name: '采购', exact: true }).click();
-  await expect(page.locator('.adm-nav-bar-title', { hasText: '采购计划' })).toBeVisible();
+  await expect(pageTitle(page, '采购计划')).toBeVisible();
 
   // The first page: 20 pending lines in eight groups, quantities summed.
   await expect(page.getByRole('listitem')).toHaveCount(8);

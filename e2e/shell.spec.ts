@@ -1,4 +1,4 @@
-import { test, expect, DEMO, openWithConsent, seedSignedIn, consentDialog, agreeToConsent } from './fixtures';
+import { test, expect, DEMO, openWithConsent, seedSignedIn, consentDialog, agreeToConsent, pageTitle } from './fixtures';
 
 const TABS = ['订单', '采购', '商品', '统计', '我的'];
 
@@ -10,7 +10,7 @@ test('a first start asks for consent; after "同意" the main screen comes up an
   await agreeToConsent(page);
   await expect(page.getByRole('tab')).toHaveText(TABS);
   await page.getByRole('tab', { name: '统计' }).click();
-  await expect(page.locator('.adm-nav-bar-title', { hasText: '统计管理' })).toBeVisible();
+  await expect(pageTitle(page, '统计管理')).toBeVisible();
 
   await page.reload();
   await expect(page.getByRole('tab')).toHaveText(TABS);
@@ -25,10 +25,10 @@ test('the browser back on the agreement opened from the consent dialog brings th
   await page.goto('/');
   const consent = consentDialog(page);
   await consent.getByRole('link', { name: '《服务协议》' }).click();
-  await expect(page.locator('.adm-nav-bar-title', { hasText: '服务协议' })).toBeVisible();
+  await expect(pageTitle(page, '服务协议')).toBeVisible();
   await expect(consent).toBeHidden();
   await page.goBack();
-  await expect(page.locator('.adm-nav-bar-title', { hasText: '服务协议' })).toBeHidden();
+  await expect(pageTitle(page, '服务协议')).toBeHidden();
   await expect(consent).toBeVisible();
   await agreeToConsent(page);
 });
@@ -53,7 +53,7 @@ test('a signed-in start fetches the notices, stores them and acknowledges them',
 
   // Every notice fetched was stored unread before it was acknowledged.
   await page.getByRole('tab', { name: '我的' }).click();
-  await expect(page.getByLabel('未读消息')).toHaveText(String(reads.length));
+  await expect(page.getByRole('img', { name: /^未读消息/ })).toHaveText(String(reads.length));
 });
 
 test('an offered update shows its dialog; "稍后升级" closes it', async ({ page, standIn }) => {
@@ -65,7 +65,7 @@ test('an offered update shows its dialog; "稍后升级" closes it', async ({ pa
     up_log: '1. 新增商品分类统计',
   });
   await openWithConsent(page);
-  const dialog = page.locator('.adm-dialog');
+  const dialog = page.getByRole('dialog', { name: '版本更新' });
   await expect(dialog.getByText('1. 新增商品分类统计')).toBeVisible();
   await expect(dialog.getByRole('button')).toHaveText(['稍后升级', '立即升级']);
   await dialog.getByRole('button', { name: '稍后升级' }).click();

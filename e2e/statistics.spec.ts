@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, top, openSignedIn, type StandIn } from './fixtures';
+import { test, expect, openSignedIn, type StandIn, pageTitle } from './fixtures';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 const day = (d: Date) => `${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
@@ -8,7 +8,7 @@ const month = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}`;
 async function openStatistics(page: Page, standIn: StandIn): Promise<void> {
   await openSignedIn(page, standIn);
   await page.getByRole('tab', { name: '统计', exact: true }).click();
-  await expect(page.locator('.adm-nav-bar-title', { hasText: '统计管理' })).toBeVisible();
+  await expect(pageTitle(page, '统计管理')).toBeVisible();
 }
 
 test('the statistics tab shows the counts of today, yesterday and all', async ({ page, standIn }) => {
@@ -23,24 +23,24 @@ test('the statistics tab shows the counts of today, yesterday and all', async ({
 test('the order chart draws bars and the line per period; a late answer never replaces a later one', async ({ page, standIn }) => {
   await openStatistics(page, standIn);
   await page.getByRole('button', { name: '订单统计' }).click();
-  const chart = top(page).getByRole('img', { name: '订单统计图' });
+  const chart = page.getByRole('img', { name: '订单统计图' });
   const now = new Date();
   await expect(chart.getByText(day(now), { exact: true })).toBeVisible();
   await expect(chart.locator('path[fill="#2196f3"]').first()).toBeAttached();
   await expect(chart.locator('path[fill="#f44336"]').first()).toBeAttached();
   await expect(chart.locator('path[stroke="#4caf50"]').first()).toBeAttached();
 
-  await top(page).getByRole('button', { name: '近3周' }).click();
+  await page.getByRole('button', { name: '近3周' }).click();
   await expect(chart.getByText(/^\d{2}-\d{2}~\d{2}-\d{2}$/)).toHaveCount(3);
 
   // The next "近3周" answer comes late; "半年" is tapped meanwhile and stays.
   await standIn.fault({ path: '/app/statistics/orders', delay: 1500, times: 1 });
   const late = page.waitForResponse((r) => r.url().endsWith('/app/statistics/orders') && r.request().postData()?.includes('"type":1') === true);
-  await top(page).getByRole('button', { name: '近3周' }).click();
-  await top(page).getByRole('button', { name: '半年' }).click();
+  await page.getByRole('button', { name: '近3周' }).click();
+  await page.getByRole('button', { name: '半年' }).click();
   await expect(chart.getByText(month(now), { exact: true })).toBeVisible();
   await late;
-  await expect(top(page).getByRole('button', { name: '半年' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: '半年' })).toHaveAttribute('aria-pressed', 'true');
   await expect(chart.getByText(month(now), { exact: true })).toBeVisible();
   await expect(chart.getByText(/~/)).toHaveCount(0);
   const types = (await standIn.log()).filter((r) => r.path === '/app/statistics/orders').map((r) => (r.body as { type: number }).type);
@@ -50,14 +50,14 @@ test('the order chart draws bars and the line per period; a late answer never re
 test('the profit chart draws the months; the classification chart labels each with its count', async ({ page, standIn }) => {
   await openStatistics(page, standIn);
   await page.getByRole('button', { name: '利润统计' }).click();
-  const profits = top(page).getByRole('img', { name: '利润统计图' });
+  const profits = page.getByRole('img', { name: '利润统计图' });
   const now = new Date();
   await expect(profits.getByText(month(new Date(now.getFullYear(), now.getMonth() - 1, 1)), { exact: true })).toBeVisible();
   await expect(profits.getByText(/^¥\d+(\.\d)?K?$/).first()).toBeVisible();
-  await top(page).getByLabel('返回').click();
+  await page.getByRole('button', { name: '返回' }).click();
 
   await page.getByRole('button', { name: '商品分类统计' }).click();
-  const pie = top(page).getByRole('img', { name: '商品分类统计图' });
+  const pie = page.getByRole('img', { name: '商品分类统计图' });
   for (const label of ['面霜: 8', '口红: 3', 'T恤: 1']) await expect(pie.getByText(label, { exact: true })).toBeVisible();
 });
 
@@ -99,7 +99,7 @@ function expectReadable({ box, texts }: { box: Label; texts: Label[] }): void {
 async function drawnChart(page: Page, standIn: StandIn, entry: string, chartName: string) {
   await openStatistics(page, standIn);
   await page.getByRole('button', { name: entry }).click();
-  const chart = top(page).getByRole('img', { name: chartName });
+  const chart = page.getByRole('img', { name: chartName });
   await expect(chart.locator('svg text').first()).toBeVisible();
   return labels(chart);
 }
