@@ -105,7 +105,7 @@ async function main() {
   if (existsSync(path.join(OUT, 'bare'))) servers.push(await serveDir(path.join(OUT, 'bare'), PORTS.bare));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   const where = { urls: { app: `http://127.0.0.1:${PORTS.app}/`, bare: `http://127.0.0.1:${PORTS.bare}/` }, standInPost: standInClient(PORTS.standIn) };
-  const phases = ['before the bar', 'bar to tap', 'tap to answer', 'after it'];
+  const phases = ['before the bar', 'bar to tap', 'tap to answer', 'answer to tab page', 'after it'];
   const self = new Map();
   // The functions that take the tap's time, by where they are defined.
   const tapFunctions = new Map();
@@ -144,8 +144,8 @@ async function main() {
         const cf = nodes.get(profile.samples[i]).callFrame;
         if (cf.functionName === '(idle)' || cf.functionName === 'benchClockMark') continue;
         const who = cf.url ? owners.owner(cf.url, cf.lineNumber, cf.columnNumber) : cf.functionName.startsWith('(') ? cf.functionName : `(${cf.functionName || 'anonymous'})`;
-        const phase = at < t.shownAt ? 0 : at < t.tapAt ? 1 : at < t.tapAt + result.tap ? 2 : 3;
-        const row = self.get(who) ?? [0, 0, 0, 0];
+        const phase = at < t.shownAt ? 0 : at < t.tapAt ? 1 : at < t.tapAt + result.tap ? 2 : at < t.tapAt + result.page ? 3 : 4;
+        const row = self.get(who) ?? [0, 0, 0, 0, 0];
         const took = ((times[i + 1] ?? times[i]) - times[i]) / RUNS;
         row[phase] += took;
         self.set(who, row);
@@ -170,7 +170,7 @@ async function main() {
       s.close();
     }
   }
-  const rows = [...self].sort((a, b) => b[1][0] + b[1][1] + b[1][2] - (a[1][0] + a[1][1] + a[1][2])).slice(0, TOP);
+  const rows = [...self].sort((a, b) => b[1][0] + b[1][1] + b[1][2] + b[1][3] - (a[1][0] + a[1][1] + a[1][2] + a[1][3])).slice(0, TOP);
   console.log(`\nmain thread's own time by source, ms at CPU 4× (mean of ${RUNS} runs; "(program)" is the browser's own: parsing, compiling, style, layout):`);
   console.log(table([['  source', ...phases], ...rows.map(([who, r]) => [`  ${who}`, ...r.map((x) => x.toFixed(1))])]));
   console.log('\nthe functions that take the time between the tap and its answer (ms, by the line they start on):');

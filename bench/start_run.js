@@ -65,6 +65,7 @@ export const TARGETS = {
     bar: 'nav.tabs-bar',
     item: 'nav.tabs-bar [role=tab]',
     selected: '[aria-selected="true"]',
+    // The tab's page, drawn: no loading placeholder in it (the page shown before goes with the tap).
     page: '.tab-page:not(:has([aria-busy="true"]))',
   },
 };

@@ -10,10 +10,12 @@ export function setOrdersOf(app: AppModel, userid: string, list: OrderModel[]): 
   app.setOrders(list);
 }
 
+const NONE: readonly OrderModel[] = Object.freeze([]);
+
 /** The orders the signed-in user may see: none while the list is another user's. */
 export function ordersShownTo(app: AppModel): OrderModel[] {
-  if (!app.userid) return [];
-  return owners.get(app.orders) === app.userid ? app.orders : [];
+  if (!app.userid) return NONE as OrderModel[];
+  return owners.get(app.orders) === app.userid ? app.orders : (NONE as OrderModel[]);
 }
 
 /**

@@ -3,7 +3,7 @@ import { lazy, type ComponentType } from 'react';
 type Loaded = { default: ComponentType<unknown> };
 
 /** What `lazyPage` gives: the page component, and a way to fetch its module before it is shown. */
-export type LazyPage<C> = C & { preload: () => Promise<void> };
+export type LazyPage<C> = C & { preload: () => Promise<void>; isLoaded: () => boolean };
 
 /**
  * A page that loads with its screen: its module (and the libraries only it uses) is fetched the
@@ -27,5 +27,5 @@ export function lazyPage<M extends Record<string, unknown>, K extends keyof M & 
   };
   // React reads a thenable that settles inside `then` without suspending.
   const page = lazy(() => (loaded ? ({ then: (done: (m: Loaded) => void) => done(loaded!) } as unknown as Promise<Loaded>) : fetchModule()));
-  return Object.assign(page, { preload: () => fetchModule().then(() => undefined) }) as unknown as LazyPage<M[K]>;
+  return Object.assign(page, { preload: () => fetchModule().then(() => undefined), isLoaded: () => loaded !== null }) as unknown as LazyPage<M[K]>;
 }

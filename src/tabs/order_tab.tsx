@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Button } from 'antd-mobile';
 import { AppTheme } from '../app_theme';
 import { AppModel } from '../models/app_model';
@@ -156,7 +156,8 @@ function OrderTabPage({ tab }: { tab: OrderTab }) {
     void push(<OrderPage order_number={order.order_number ?? ''} />);
   }
 
-  const orders = ordersShownTo(app);
+  // A long list is drawn in slices between other work (a tap on the bar goes first), never as one long task.
+  const orders = useDeferredValue(ordersShownTo(app));
 
   return (
     <>
@@ -174,7 +175,7 @@ function OrderTabPage({ tab }: { tab: OrderTab }) {
           <RefreshList onRefresh={onRefresh} onLoading={onLoading}>
             <div role="list" aria-label="订单列表">
               {orders.map((order, i) => (
-                <div role="listitem" key={`${order.order_number ?? ''}#${i}`} style={{ borderTop: i === 0 ? 'none' : '0.5px solid #e0e0e0' }}>
+                <div role="listitem" className="order-card-row" key={`${order.order_number ?? ''}#${i}`} style={{ borderTop: i === 0 ? 'none' : '0.5px solid #e0e0e0' }}>
                   <OrdersListItem order={order} onTap={onOpen} />
                 </div>
               ))}

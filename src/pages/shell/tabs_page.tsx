@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState, type ComponentType, type KeyboardEvent } from 'react';
+import { Suspense, startTransition, useEffect, useReducer, useState, type ComponentType, type KeyboardEvent } from 'react';
 import { DotLoading } from 'antd-mobile';
 import { AppTheme } from '../../app_theme';
 import { OrderTab } from '../../tabs/order_tab';
@@ -56,20 +56,23 @@ function assetUrl(name: string): string {
 /** The active icon in its own colours, the inactive one tinted grey. */
 function TabIcon({ name, active }: { name: string; active: boolean }) {
   if (active) return <img src={assetUrl(name)} width={30} height={30} alt="" />;
-  const mask = `url(${assetUrl(name)}) center / contain no-repeat`;
-  return (
-    <span
-      aria-hidden
-      style={{ display: 'block', width: 30, height: 30, background: GREY, WebkitMask: mask, mask }}
-    />
-  );
+  const mask = `url(${assetUrl(name)})`;
+  return <span aria-hidden className="tabs-bar-icon" style={{ WebkitMaskImage: mask, maskImage: mask }} />;
 }
 
 const tabId = (i: number) => `main-tab-${i}`;
 const PANEL_ID = 'main-tab-panel';
 
+interface BarProps {
+  index: number;
+  /** The tab the keyboard reaches first: it follows the tab built, a frame after the tap. */
+  current: number;
+  onTap: (i: number) => void;
+  onTouch: (i: number) => void;
+}
+
 /** The bottom bar: one tablist of the five tabs; arrows move between them, as in any tab bar. */
-function BottomBar({ index, onTap, onTouch }: { index: number; onTap: (i: number) => void; onTouch: (i: number) => void }) {
+function BottomBar({ index, current, onTap, onTouch }: BarProps) {
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
     const to = e.key === 'Home' ? 0 : e.key === 'End' ? TAB_ITEMS.length - 1 : (index + step + TAB_ITEMS.length) % TAB_ITEMS.length;
@@ -79,16 +82,8 @@ function BottomBar({ index, onTap, onTouch }: { index: number; onTap: (i: number
     document.getElementById(tabId(to))?.focus();
   };
   return (
-    <nav
-      className="tabs-bar"
-      aria-label="主菜单"
-      style={{
-        background: '#ffffff',
-        borderTop: '1px solid #eeeeee',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-      }}
-    >
-      <div role="tablist" onKeyDown={onKeyDown} style={{ display: 'flex' }}>
+    <nav className="tabs-bar" aria-label="主菜单">
+      <div role="tablist" onKeyDown={onKeyDown}>
         {TAB_ITEMS.map((item, i) => (
           <button
             key={item.label}
@@ -97,21 +92,11 @@ function BottomBar({ index, onTap, onTouch }: { index: number; onTap: (i: number
             role="tab"
             aria-selected={i === index}
             aria-controls={PANEL_ID}
-            tabIndex={i === index ? 0 : -1}
+            // Moving the tab stop makes the browser recompute styles: not while a tap waits for its frame.
+            tabIndex={i === current ? 0 : -1}
             onPointerDown={() => onTouch(i)}
             onClick={() => onTap(i)}
-            style={{
-              flex: 1,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 2,
-              padding: '6px 0 4px',
-              border: 0,
-              background: 'none',
-              fontSize: 12,
-              color: i === index ? AppTheme.blueColor : GREY,
-            }}
+            style={{ color: i === index ? AppTheme.blueColor : GREY }}
           >
             <TabIcon name={item.icon} active={i === index} />
             {item.label}
@@ -134,7 +119,10 @@ export function TabsPage() {
     return { orderTab, pages: [orderTab, PurchaseTab, GoodsTab, StatisticsTab, MyTab] };
   });
   const [state] = useState(() => new TabsStaet(tabs.orderTab));
+  // A tap answers at once with the bar and the chosen tab's placeholder (the tab shown before is
+  // gone); the chosen tab is built right after, so building it never holds up the answer.
   const [index, setIndex] = useState(0);
+  const [built, setBuilt] = useState(0);
 
   useEffect(() => {
     let live = true;
@@ -158,19 +146,44 @@ export function TabsPage() {
     };
   }, [state]);
 
+  // A tab whose code is still on its way shows its placeholder, and is drawn over it as soon as
+  // the code is here (not as a suspended page, whose reveal React holds back for a moment).
+  const [, drawAgain] = useReducer((n: number) => n + 1, 0);
+  // A tab whose code could not be fetched is drawn as a suspended page: it tries once more, and
+  // its error boundary shows the failure.
+  const [failedTab, setFailedTab] = useState<number | null>(null);
+  const ChosenPage = index === 0 ? null : (tabs.pages[index] as (typeof LATER_TABS)[number]);
+  const ready = ChosenPage === null || ChosenPage.isLoaded() || failedTab === index;
+  useEffect(() => {
+    if (ready || !ChosenPage) return;
+    let live = true;
+    ChosenPage.preload().then(
+      () => live && drawAgain(),
+      () => live && setFailedTab(index),
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready, ChosenPage, index]);
+
+  // A finger on an item fetches its tab in the next frame, after the touch has been handled.
   const onItemTouched = (i: number) => {
-    if (i > 0) (tabs.pages[i] as (typeof LATER_TABS)[number]).preload().catch((e: unknown) => Log.e(Log.DEFAULT_TAG, String(e)));
+    if (i === 0) return;
+    requestAnimationFrame(() => {
+      (tabs.pages[i] as (typeof LATER_TABS)[number]).preload().catch((e: unknown) => Log.e(Log.DEFAULT_TAG, String(e)));
+    });
   };
 
   const onItemTapped = (i: number) => {
     setIndex(i);
+    startTransition(() => setBuilt(i));
     Log.d('---index:' + i);
   };
 
   const renderTab = () => {
-    if (index === 0) return tabs.orderTab.build();
-    const Page = tabs.pages[index] as ComponentType;
-    return <Page />;
+    if (built !== index || !ready) return <TabFallback />;
+    if (ChosenPage === null) return tabs.orderTab.build();
+    return <ChosenPage />;
   };
 
   return (
@@ -182,7 +195,7 @@ export function TabsPage() {
           <Suspense fallback={<TabFallback />}>{renderTab()}</Suspense>
         </PageErrorBoundary>
       </div>
-      <BottomBar index={index} onTap={onItemTapped} onTouch={onItemTouched} />
+      <BottomBar index={index} current={built} onTap={onItemTapped} onTouch={onItemTouched} />
     </>
   );
 }
