@@ -1,5 +1,5 @@
 import { createRequire } from 'node:module';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { AxeResults, NodeResult, Result } from 'axe-core';
 import { test, expect, DEMO, openWithConsent, openSignedIn, consentDialog, type StandIn } from './fixtures';
 
@@ -88,55 +88,55 @@ async function textCutAtHalfWidth(page: Page): Promise<string[]> {
   }
 }
 
+type Open = (page: Page, standIn: StandIn) => Promise<void>;
+
 async function start(page: Page, standIn: StandIn, signedIn = true): Promise<void> {
   if (signedIn) await openSignedIn(page, standIn);
   else await openWithConsent(page);
   await expect(page.getByRole('tab', { name: '订单' })).toBeVisible();
 }
 
-const tab = (name: string, shows: (page: Page) => Promise<void>) => async (page: Page, standIn: StandIn) => {
-  await start(page, standIn);
+/** From `from`, the named buttons tapped in turn; the screen is up once `shows` is visible. */
+const via = (from: Open, taps: Array<string | RegExp>, shows: (page: Page) => Locator): Open => async (page, standIn) => {
+  await from(page, standIn);
+  for (const name of taps) await page.getByRole('button', { name, exact: typeof name === 'string' }).click();
+  await expect(shows(page)).toBeVisible();
+};
+
+const tab = (name: string, signedIn = true): Open => async (page, standIn) => {
+  await start(page, standIn, signedIn);
   await page.getByRole('tab', { name }).click();
-  await shows(page);
 };
 
-const mine = async (page: Page, standIn: StandIn) => {
-  await start(page, standIn);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await expect(page.getByRole('button', { name: '编辑', exact: true })).toBeVisible();
-};
+const mine = via(tab('我的'), [], (page) => page.getByRole('button', { name: '编辑', exact: true }));
+const circles = via(mine, ['圈子'], (page) => page.getByRole('button', { name: /仓库一角/ }));
+const addOrder = via(tab('订单'), ['添加'], (page) => page.getByRole('button', { name: /搜索商品/ }));
 
-const goodsEditor = async (page: Page, standIn: StandIn) => {
-  await start(page, standIn);
-  await page.getByRole('tab', { name: '商品' }).click();
+const goodsEditor: Open = async (page, standIn) => {
+  await tab('商品')(page, standIn);
   await page.getByRole('button', { name: '更多' }).click();
   await page.getByRole('menuitem', { name: '添加商品' }).click();
   await expect(page.getByRole('textbox', { name: '商品名称' })).toBeVisible();
 };
 
-const addOrder = async (page: Page, standIn: StandIn) => {
-  await start(page, standIn);
-  await page.getByRole('button', { name: '添加', exact: true }).click();
-  await expect(page.getByRole('button', { name: /搜索商品/ })).toBeVisible();
-};
-
-const orderDetails = async (page: Page, standIn: StandIn) => {
+const orderDetails: Open = async (page, standIn) => {
   await start(page, standIn);
   await page.getByRole('list', { name: '订单列表' }).getByRole('listitem').nth(1).click();
   await expect(page.getByText('件数:4')).toBeVisible();
 };
 
-const circles = async (page: Page, standIn: StandIn) => {
-  await mine(page, standIn);
-  await page.getByRole('button', { name: '圈子', exact: true }).click();
-  await expect(page.getByRole('button', { name: /仓库一角/ })).toBeVisible();
+/** From the circles list, a new post of `kind` ("帖子" or "图片"). */
+const newPost = (kind: string): Open => async (page, standIn) => {
+  await circles(page, standIn);
+  await page.getByRole('button', { name: '发帖' }).click();
+  await page.getByRole('dialog', { name: '发布' }).getByRole('button', { name: kind }).click();
 };
 
 interface Screen {
   name: string;
   /** The document's title while the screen is shown. */
   title: string;
-  open: (page: Page, standIn: StandIn) => Promise<void>;
+  open: Open;
 }
 
 const SCREENS: Screen[] = [
@@ -148,41 +148,15 @@ const SCREENS: Screen[] = [
       await expect(consentDialog(page)).toBeVisible();
     },
   },
-  {
-    name: 'sign-in',
-    title: '登录',
-    open: async (page, standIn) => {
-      await start(page, standIn, false);
-      await page.getByRole('tab', { name: '我的' }).click();
-      await page.getByRole('button', { name: '登录', exact: true }).click();
-      await expect(page.getByRole('button', { name: '验证码登录' })).toBeVisible();
-    },
-  },
-  { name: 'order tab', title: '订单', open: tab('订单', (page) => expect(page.getByRole('list', { name: '订单列表' }).getByRole('listitem')).toHaveCount(20)) },
-  { name: 'purchase tab', title: '采购计划', open: tab('采购', (page) => expect(page.getByRole('listitem')).toHaveCount(8)) },
-  { name: 'goods tab', title: '商品管理', open: tab('商品', (page) => expect(page.getByRole('button', { name: /^纯棉T恤/ })).toBeVisible()) },
-  { name: 'statistics tab', title: '统计管理', open: tab('统计', (page) => expect(page.getByText('累计订单:')).toBeVisible()) },
+  { name: 'sign-in', title: '登录', open: via(tab('我的', false), ['登录'], (page) => page.getByRole('button', { name: '验证码登录' })) },
+  { name: 'order tab', title: '订单', open: via(tab('订单'), [], (page) => page.getByRole('list', { name: '订单列表' }).getByRole('listitem').nth(19)) },
+  { name: 'purchase tab', title: '采购计划', open: via(tab('采购'), [], (page) => page.getByRole('listitem').nth(7)) },
+  { name: 'goods tab', title: '商品管理', open: via(tab('商品'), [], (page) => page.getByRole('button', { name: /^纯棉T恤/ })) },
+  { name: 'statistics tab', title: '统计管理', open: via(tab('统计'), [], (page) => page.getByText('累计订单:')) },
   { name: 'personal tab', title: '我的', open: mine },
   { name: 'goods editor', title: '添加商品', open: goodsEditor },
-  {
-    name: 'goods details',
-    title: '商品详情',
-    open: async (page, standIn) => {
-      await start(page, standIn);
-      await page.getByRole('tab', { name: '商品' }).click();
-      await page.getByRole('button', { name: /^粉底液/ }).click();
-      await expect(page.getByText('粉底液，正品代购')).toBeVisible();
-    },
-  },
-  {
-    name: 'classification picker',
-    title: '选择分类',
-    open: async (page, standIn) => {
-      await goodsEditor(page, standIn);
-      await page.getByRole('button', { name: '选择分类' }).click();
-      await expect(page.getByRole('button', { name: '选择口红' })).toBeVisible();
-    },
-  },
+  { name: 'goods details', title: '商品详情', open: via(tab('商品'), [/^粉底液/], (page) => page.getByText('粉底液，正品代购')) },
+  { name: 'classification picker', title: '选择分类', open: via(goodsEditor, ['选择分类'], (page) => page.getByRole('button', { name: '选择口红' })) },
   {
     name: 'specification picker',
     title: '设置多规格',
@@ -197,8 +171,7 @@ const SCREENS: Screen[] = [
     name: 'goods search',
     title: '搜索商品',
     open: async (page, standIn) => {
-      await addOrder(page, standIn);
-      await page.getByRole('button', { name: /搜索商品/ }).click();
+      await via(addOrder, [/搜索商品/], (p) => p.getByRole('searchbox', { name: '搜索商品' }))(page, standIn);
       const field = page.getByRole('searchbox', { name: '搜索商品' });
       await field.fill('T恤');
       await field.press('Enter');
@@ -211,123 +184,32 @@ const SCREENS: Screen[] = [
     name: 'payment sheet',
     title: '订单详情',
     open: async (page, standIn) => {
-      await orderDetails(page, standIn);
-      await page.getByRole('button', { name: '编辑' }).click();
-      const sheet = page.getByRole('dialog', { name: '编辑支付信息' });
-      await sheet.getByRole('checkbox', { name: '付款状态' }).check();
-      await expect(sheet.getByRole('button', { name: '设置日期' })).toBeVisible();
+      await via(orderDetails, ['编辑'], (p) => p.getByRole('dialog', { name: '编辑支付信息' }))(page, standIn);
+      await page.getByRole('checkbox', { name: '付款状态' }).check();
+      await expect(page.getByRole('button', { name: '设置日期' })).toBeVisible();
     },
   },
-  {
-    name: 'customer book',
-    title: '顾客管理',
-    open: async (page, standIn) => {
-      await mine(page, standIn);
-      await page.getByRole('button', { name: '顾客管理' }).click();
-      await expect(page.getByRole('button', { name: '李娜', exact: true })).toBeVisible();
-    },
-  },
-  {
-    name: 'customer form',
-    title: '创建顾客信息',
-    open: async (page, standIn) => {
-      await mine(page, standIn);
-      await page.getByRole('button', { name: '顾客管理' }).click();
-      await page.getByRole('button', { name: '添加顾客' }).click();
-      await expect(page.getByRole('button', { name: '保存并使用' })).toBeVisible();
-    },
-  },
+  { name: 'customer book', title: '顾客管理', open: via(mine, ['顾客管理'], (page) => page.getByRole('button', { name: '李娜', exact: true })) },
+  { name: 'customer form', title: '创建顾客信息', open: via(mine, ['顾客管理', '添加顾客'], (page) => page.getByRole('button', { name: '保存并使用' })) },
   ...['订单统计', '利润统计', '商品分类统计'].map((chart) => ({
     name: `chart ${chart}`,
     title: chart,
-    open: async (page: Page, standIn: StandIn) => {
-      await start(page, standIn);
-      await page.getByRole('tab', { name: '统计' }).click();
-      await page.getByRole('button', { name: chart }).click();
-      await expect(page.getByRole('img', { name: `${chart}图` }).locator('svg, canvas').first()).toBeAttached();
-    },
+    open: via(tab('统计'), [chart], (page) => page.getByRole('img', { name: `${chart}图` }).locator('svg, canvas').first()),
   })),
-  {
-    name: 'points',
-    title: '积分',
-    open: async (page, standIn) => {
-      await mine(page, standIn);
-      await page.getByRole('button', { name: '积分 30' }).click();
-      await expect(page.getByText('当前积分.30')).toBeVisible();
-    },
-  },
-  {
-    name: 'task page',
-    title: '任务',
-    open: async (page, standIn) => {
-      await mine(page, standIn);
-      await page.getByRole('button', { name: '积分 30' }).click();
-      await page.getByRole('button', { name: '获得经验' }).click();
-      await expect(page.getByRole('button', { name: '前往 完善资料' })).toBeVisible();
-    },
-  },
-  {
-    name: 'rates',
-    title: '今日汇率',
-    open: async (page, standIn) => {
-      await mine(page, standIn);
-      await page.getByRole('button', { name: '汇率管理' }).click();
-      await expect(page.getByRole('listitem', { name: '美元' })).toBeVisible();
-    },
-  },
-  {
-    name: 'message centre',
-    title: '消息中心',
-    open: async (page, standIn) => {
-      await mine(page, standIn);
-      await page.getByRole('button', { name: /消息中心/ }).click();
-      await expect(page.getByRole('list', { name: '消息列表' }).getByRole('listitem').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'profile editor',
-    title: '完善资料',
-    open: async (page, standIn) => {
-      await mine(page, standIn);
-      await page.getByRole('button', { name: '编辑', exact: true }).click();
-      await expect(page.getByRole('radiogroup', { name: '性别' })).toBeVisible();
-    },
-  },
-  {
-    name: 'settings',
-    title: '设置',
-    open: async (page, standIn) => {
-      await mine(page, standIn);
-      await page.getByRole('button', { name: '设置' }).click();
-      await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
-    },
-  },
+  { name: 'points', title: '积分', open: via(mine, ['积分 30'], (page) => page.getByText('当前积分.30')) },
+  { name: 'task page', title: '任务', open: via(mine, ['积分 30', '获得经验'], (page) => page.getByRole('button', { name: '前往 完善资料' })) },
+  { name: 'rates', title: '今日汇率', open: via(mine, ['汇率管理'], (page) => page.getByRole('listitem', { name: '美元' })) },
+  { name: 'message centre', title: '消息中心', open: via(mine, [/消息中心/], (page) => page.getByRole('list', { name: '消息列表' }).getByRole('listitem').first()) },
+  { name: 'profile editor', title: '完善资料', open: via(mine, ['编辑'], (page) => page.getByRole('radiogroup', { name: '性别' })) },
+  { name: 'settings', title: '设置', open: via(mine, ['设置'], (page) => page.getByRole('button', { name: '退出登录' })) },
   { name: 'circles list', title: '圈子', open: circles },
-  {
-    name: 'rich-text post details',
-    title: '详情',
-    open: async (page, standIn) => {
-      await circles(page, standIn);
-      await page.getByRole('button', { name: /日本药妆采购清单/ }).click();
-      await expect(page.getByRole('heading', { name: '本周清单' })).toBeVisible();
-    },
-  },
-  {
-    name: 'picture post details',
-    title: '详情',
-    open: async (page, standIn) => {
-      await circles(page, standIn);
-      await page.getByRole('button', { name: /仓库一角/ }).click();
-      await expect(page.getByRole('button', { name: '点赞' })).toBeVisible();
-    },
-  },
+  { name: 'rich-text post details', title: '详情', open: via(circles, [/日本药妆采购清单/], (page) => page.getByRole('heading', { name: '本周清单' })) },
+  { name: 'picture post details', title: '详情', open: via(circles, [/仓库一角/], (page) => page.getByRole('img', { name: '图片1' })) },
   {
     name: 'rich-text post editor',
     title: '发贴',
     open: async (page, standIn) => {
-      await circles(page, standIn);
-      await page.getByRole('button', { name: '发帖' }).click();
-      await page.getByRole('dialog', { name: '发布' }).getByRole('button', { name: '帖子' }).click();
+      await newPost('帖子')(page, standIn);
       await page.getByRole('dialog', { name: '用户发布内容规范' }).getByRole('button', { name: '同意' }).click();
       await expect(page.getByRole('textbox', { name: '内容' })).toBeVisible();
     },
@@ -337,9 +219,7 @@ const SCREENS: Screen[] = [
     title: '图片',
     open: async (page, standIn) => {
       await standIn.privilege(DEMO.userid, { per_add: 1 });
-      await circles(page, standIn);
-      await page.getByRole('button', { name: '发帖' }).click();
-      await page.getByRole('dialog', { name: '发布' }).getByRole('button', { name: '图片' }).click();
+      await newPost('图片')(page, standIn);
       await expect(page.getByRole('textbox', { name: '内容' })).toBeVisible();
     },
   },
