@@ -1,6 +1,7 @@
 // npm run bench: the app's start-up, bundle and notice-table costs beside a bare page of the
 // same stack, each figure beside its budget, and each goal met or not. Measures; asserts nothing.
 // bench/README.md says how and why.
+import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -145,6 +146,12 @@ async function main() {
       s.close();
     }
   }
+
+  // Every round's figures, for a closer look than the table's.
+  await fs.writeFile(
+    path.join(OUT, 'samples.json'),
+    JSON.stringify(Object.fromEntries(Object.entries(samples).map(([k, v]) => [k, v.map((f) => ({ ...f, timeline: undefined, extra: undefined }))])), null, 1),
+  );
 
   const goals = [];
   const goal = (name, ok, detail) => goals.push([name, ok, detail]);

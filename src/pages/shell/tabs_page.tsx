@@ -1,5 +1,4 @@
 import { Suspense, startTransition, useEffect, useReducer, useState, type ComponentType, type KeyboardEvent } from 'react';
-import { DotLoading } from 'antd-mobile';
 import { AppTheme } from '../../app_theme';
 import { OrderTab } from '../../tabs/order_tab';
 import { PageErrorBoundary } from '../../platform/error_boundary';
@@ -26,10 +25,13 @@ async function preloadTabs(live: () => boolean): Promise<void> {
   }
 }
 
+/** A tab still on its way: three dots, shown only if it takes a moment (the style sheet's delay). */
 function TabFallback() {
   return (
-    <main aria-busy="true" style={{ flex: 1, display: 'flex', justifyContent: 'center', paddingTop: 80 }}>
-      <DotLoading />
+    <main aria-busy="true" className="tab-loading">
+      <span />
+      <span />
+      <span />
     </main>
   );
 }
@@ -53,11 +55,19 @@ function assetUrl(name: string): string {
   return `${import.meta.env.BASE_URL}assets/${name}.png`;
 }
 
-/** The active icon in its own colours, the inactive one tinted grey. */
-function TabIcon({ name, active }: { name: string; active: boolean }) {
-  if (active) return <img src={assetUrl(name)} width={30} height={30} alt="" />;
-  const mask = `url(${assetUrl(name)})`;
-  return <span aria-hidden className="tabs-bar-icon" style={{ WebkitMaskImage: mask, maskImage: mask }} />;
+/**
+ * The icon in its own colours on the chosen tab, tinted grey on the others. Both are drawn once;
+ * the bar's style sheet shows the one that fits, so a tap changes no element of the bar.
+ */
+function TabIcon({ name }: { name: string }) {
+  const url = assetUrl(name);
+  const mask = `url(${url})`;
+  return (
+    <>
+      <img className="tabs-bar-icon-on" src={url} width={30} height={30} alt="" />
+      <span aria-hidden className="tabs-bar-icon" style={{ WebkitMaskImage: mask, maskImage: mask }} />
+    </>
+  );
 }
 
 const tabId = (i: number) => `main-tab-${i}`;
@@ -98,7 +108,7 @@ function BottomBar({ index, current, onTap, onTouch }: BarProps) {
             onClick={() => onTap(i)}
             style={{ color: i === index ? AppTheme.blueColor : GREY }}
           >
-            <TabIcon name={item.icon} active={i === index} />
+            <TabIcon name={item.icon} />
             {item.label}
           </button>
         ))}
