@@ -11,11 +11,17 @@ const SETTLE_MS = 1500;
  * Runs in the page before its scripts: long tasks; the frame that first draws the tab bar; a tab
  * tap's answer (its latency as Event Timing measures an interaction, INP's measure: from the
  * finger's first event to the next frame painted after the handlers ran) and the frame that first
- * draws the tapped tab's page in place of its loading placeholder.
+ * draws the tapped tab's page in place of its loading placeholder. It tells the bench through a
+ * binding, so the bench runs none of its own code in the page while it measures.
  */
 function probe(cfg) {
   const b = { long: [], events: [], shownAt: null, tapAt: null, answeredAt: null, pageAt: null };
   window.__bench = b;
+  const report = (kind, data) => window.__benchReport(kind, data ?? null);
+  const centre = (el) => {
+    const r = el.getBoundingClientRect();
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  };
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) b.long.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
@@ -25,15 +31,26 @@ function probe(cfg) {
   // A frame callback's time is the start of the frame it runs in, which paints what the DOM holds.
   const shown = () => {
     if (!document.querySelector(cfg.bar)) return false;
-    requestAnimationFrame((t) => (b.shownAt ??= t));
+    requestAnimationFrame((t) => {
+      b.shownAt ??= t;
+      report('shown', centre(document.querySelectorAll(cfg.item)[1]));
+    });
     return true;
   };
-  if (!shown()) {
-    const mo = new MutationObserver(() => {
-      if (shown()) mo.disconnect();
-    });
-    mo.observe(document, { childList: true, subtree: true });
-  }
+  const consent = () => {
+    const button = [...document.querySelectorAll('button')].find((el) => el.textContent === cfg.consent);
+    if (!button) return false;
+    requestAnimationFrame(() => report('consent', centre(button)));
+    return true;
+  };
+  let barSeen = false;
+  let consentSeen = !cfg.consent;
+  const mo = new MutationObserver(() => {
+    barSeen ||= shown();
+    consentSeen ||= consent();
+    if (barSeen && consentSeen) mo.disconnect();
+  });
+  mo.observe(document, { childList: true, subtree: true });
   // The tap starts with the finger's first event on the item.
   const onInput = (e) => {
     const item = e.target instanceof Element ? e.target.closest(cfg.item) : null;
@@ -45,10 +62,29 @@ function probe(cfg) {
       if (now?.matches(cfg.selected)) b.answeredAt ??= t;
       if (now?.matches(cfg.selected) && document.querySelector(cfg.page)) b.pageAt ??= t;
       if (b.answeredAt === null || b.pageAt === null) requestAnimationFrame(poll);
+      else report('answered');
     };
     requestAnimationFrame(poll);
   };
   for (const type of ['pointerdown', 'touchstart', 'mousedown', 'click']) document.addEventListener(type, onInput, true);
+}
+
+/** What the probe reports, each kind once, as promises that fail after 30 s. */
+function reports() {
+  const waiting = new Map();
+  const of = (kind) => {
+    if (!waiting.has(kind)) {
+      let resolve;
+      const promise = new Promise((r) => (resolve = r));
+      waiting.set(kind, { promise, resolve });
+    }
+    return waiting.get(kind);
+  };
+  return {
+    receive: (kind, data) => of(kind).resolve(data),
+    wait: (kind) =>
+      Promise.race([of(kind).promise, new Promise((_, reject) => setTimeout(() => reject(new Error(`bench: no "${kind}" in 30 s`)), 30_000))]),
+  };
 }
 
 /** The tap's latency: its interaction's longest event, as Event Timing saw it; else the frame that drew it. */
@@ -62,6 +98,7 @@ function tapLatency(b) {
 export const TARGETS = {
   bare: { bar: '.adm-tab-bar', item: '.adm-tab-bar-item', selected: '.adm-tab-bar-item-active', page: '#root' },
   app: {
+    consent: '同意',
     bar: 'nav.tabs-bar',
     item: 'nav.tabs-bar [role=tab]',
     selected: '[aria-selected="true"]',
@@ -136,15 +173,21 @@ export async function startRun(browser, scenario, { urls, standInPost }, hooks =
     await page.addInitScript((entries) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
     }, prefs);
-    await page.addInitScript(probe, cfg);
+    const probed = reports();
+    await page.exposeBinding('__benchReport', (_source, kind, data) => probed.receive(kind, data));
+    await page.addInitScript(probe, { ...cfg, consent: scenario === 'first' ? cfg.consent : null });
     const cdp = await throttled(context, page);
     await hooks.started?.(cdp);
     await page.goto(isBare ? urls.bare : urls.app, { waitUntil: 'load' });
-    await page.waitForFunction(() => window.__bench.shownAt !== null, null, { timeout: 30_000 });
-    if (scenario === 'first') await page.locator('button').filter({ hasText: /^同意$/ }).click();
+    // The bench's own input only, no script of its own in the page: a click on "同意", a finger on the tab.
+    const tab = await probed.wait('shown');
+    if (scenario === 'first') {
+      const agree = await probed.wait('consent');
+      await page.mouse.click(agree.x, agree.y);
+    }
     await page.waitForTimeout(TAP_DELAY_MS);
-    await page.locator(cfg.item).nth(1).tap();
-    await page.waitForFunction(() => window.__bench.answeredAt !== null && window.__bench.pageAt !== null, null, { timeout: 30_000 });
+    await page.touchscreen.tap(tab.x, tab.y);
+    await probed.wait('answered');
     // Late start-up work shows its requests and long tasks too.
     await page.waitForTimeout(SETTLE_MS);
     const b = await page.evaluate(() => {

@@ -38,6 +38,11 @@ export function whenIdle(work: () => void): () => void {
   };
 }
 
+/** Runs `work` once the next frame has been painted: after whatever is being drawn now. */
+export function afterPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
 /** Settles in an idle period once idle work may run. */
 export function idle(): Promise<void> {
   return new Promise((resolve) => void whenIdle(resolve));

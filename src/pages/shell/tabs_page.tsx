@@ -2,7 +2,7 @@ import { Suspense, startTransition, useEffect, useReducer, useState, type Compon
 import { AppTheme } from '../../app_theme';
 import { OrderTab } from '../../tabs/order_tab';
 import { PageErrorBoundary } from '../../platform/error_boundary';
-import { deferIdleWork, idle, whenIdle } from '../../platform/idle';
+import { afterPaint, deferIdleWork, idle, whenIdle } from '../../platform/idle';
 import { lazyPage } from '../../platform/lazy_page';
 import { TabsStaet } from './tabs_state';
 import { Log } from '../../platform/log';
@@ -167,19 +167,22 @@ export function TabsPage() {
   useEffect(() => {
     if (ready || !ChosenPage) return;
     let live = true;
-    ChosenPage.preload().then(
-      () => live && drawAgain(),
-      () => live && setFailedTab(index),
+    // Asked for once the tap's frame is painted: starting a fetch takes the page a while too.
+    afterPaint(() =>
+      ChosenPage.preload().then(
+        () => live && drawAgain(),
+        () => live && setFailedTab(index),
+      ),
     );
     return () => {
       live = false;
     };
   }, [ready, ChosenPage, index]);
 
-  // A finger on an item fetches its tab in the next frame, after the touch has been handled.
+  // A finger on an item fetches its tab once the frame that answers the touch is painted.
   const onItemTouched = (i: number) => {
     if (i === 0) return;
-    requestAnimationFrame(() => {
+    afterPaint(() => {
       (tabs.pages[i] as (typeof LATER_TABS)[number]).preload().catch((e: unknown) => Log.e(Log.DEFAULT_TAG, String(e)));
     });
   };
