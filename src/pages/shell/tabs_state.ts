@@ -7,7 +7,7 @@ import { UserModel } from '../../models/user_model';
 import { CHttp, setAuthToken } from '../../network/chttp';
 import { Tag } from '../../network/tag';
 import { Platform } from '../../platform/device';
-import { deferIdleWork } from '../../platform/idle';
+import { afterPaint, deferIdleWork } from '../../platform/idle';
 import { Log } from '../../platform/log';
 import { readModel } from '../../platform/models';
 import type { OverlayHandle } from '../../platform/overlay';
@@ -178,7 +178,8 @@ export class TabsStaet {
     // The main screen is the user's from here: what can wait, waits a moment longer.
     deferIdleWork();
     AppShared.saveAgreement(true);
-    this.onConsented();
+    // Started once the dialog's closing is drawn, so "同意" answers at once.
+    afterPaint(() => this.onConsented());
   }
 
   private onLoginEvent(): void {
