@@ -96,6 +96,9 @@ class MemoryFileEngine implements SqlEngine {
       } finally {
         this.inTransaction = false;
       }
+      // The file's copy in a task of its own: at ten thousand rows the write and the copy together
+      // would hold the page past a frame.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       this.stamp = await this.files.save(this.path, this.sqlite3.capi.sqlite3_js_db_export(this.db));
       return result;
     });

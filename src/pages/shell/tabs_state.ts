@@ -165,6 +165,8 @@ export class TabsStaet {
     if (this.yinsiOpening || this.yinsiDialog?.isOpen) return;
     this.yinsiOpening = true;
     loadYinsiDialog()
+      // Drawn in a task of its own, not in the one that ran the dialog's code.
+      .then((m) => new Promise<typeof m>((resolve) => setTimeout(() => resolve(m), 0)))
       .then(
         (m) => {
           if (this.mounted) this.yinsiDialog = m.YinsiDialog(() => this.onSetPer());
