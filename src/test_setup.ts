@@ -1,5 +1,6 @@
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 import nodeConsole from 'node:console';
+import { setImmediate as nextTurn, setTimeout as pause } from 'node:timers/promises';
 import { setPlatformForTest } from './platform/device';
 import { renderAntdWithReactRoots } from './platform/antd_render';
 import { Log } from './platform/log';
@@ -40,4 +41,12 @@ afterEach(async () => {
     const { cleanup } = await import('@testing-library/react');
     cleanup();
   }
+});
+
+// React's scheduler runs its work in the process's immediates, and a pop-up's root is taken down a
+// task after it closes: both get their turn while the page still exists, not after it is gone.
+afterAll(async () => {
+  await pause(5);
+  await nextTurn();
+  await nextTurn();
 });
