@@ -2,7 +2,7 @@
 import type { Plugin } from 'vite';
 
 /** The settings that name the servers the app talks to. */
-export const SERVER_SETTINGS = {
+const SERVER_SETTINGS = {
   VITE_API_BASE_URL: 'the API base',
   VITE_QINIU_UPHOST: 'the upload host',
   VITE_QINIU_PATH: 'the image CDN',

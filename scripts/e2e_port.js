@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 
 // The end-to-end tests' stand-in has a port of its own, so `npm test` runs beside `npm start` (8787).
-export const DEFAULT_E2E_PORT = 8788;
+const DEFAULT_E2E_PORT = 8788;
 
 /** The port the end-to-end tests serve the app on: E2E_PORT, else the default. */
 export function e2ePort() {

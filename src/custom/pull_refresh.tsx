@@ -4,9 +4,9 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 // threshold and rubber band), without its spring and gesture libraries: the first tab shows it at
 // start, so it comes with the entry.
 
-export type PullStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
+type PullStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
 
-export const PULL_TEXTS: Record<PullStatus, string> = {
+const PULL_TEXTS: Record<PullStatus, string> = {
   pulling: '下拉刷新',
   canRelease: '释放立即刷新',
   refreshing: '加载中...',

@@ -1,5 +1,6 @@
 import { getDatabasesPath, openDatabase, resetSqliteForTest, type Database, type SqlRow } from '../platform/sqlite';
-// The notice table and this module import each other; neither uses the other while it loads.
+// notice_dao → base_db_provider → this module → notice_dao is a cycle: NoticeDao extends
+// BaseDBProvider as it loads, so base_db_provider must never be the first of the three imported.
 import { NoticeDao } from './daos/notice_dao';
 
 const DB_NAME = 'stallkeep.db';

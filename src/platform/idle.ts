@@ -7,13 +7,13 @@ const FALLBACK_MS = 50;
 const LATEST_MS = 3000;
 
 /** How long idle work waits once the main screen can be used: the moment of the user's first tap. */
-export const FIRST_TAP_MS = 1000;
+const FIRST_TAP_MS = 1000;
 
 let quiet: Promise<void> = Promise.resolve();
 
-/** Holds idle work back for `ms` from now (the main screen does from its first frame, and again after "同意"). */
-export function deferIdleWork(ms: number = FIRST_TAP_MS): void {
-  quiet = new Promise((resolve) => setTimeout(resolve, ms));
+/** Holds idle work back for the first tap's moment from now (the main screen does from its first frame, and again after "同意"). */
+export function deferIdleWork(): void {
+  quiet = new Promise((resolve) => setTimeout(resolve, FIRST_TAP_MS));
 }
 
 function nextIdle(work: () => void): () => void {
@@ -38,9 +38,16 @@ export function whenIdle(work: () => void): () => void {
   };
 }
 
-/** Runs `work` once the next frame has been painted: after whatever is being drawn now. */
-export function afterPaint(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(work, 0));
+/** Runs `work` once the next frame has been painted: after whatever is being drawn now. Gives a function that cancels it. */
+export function afterPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /** Settles in an idle period once idle work may run. */

@@ -48,11 +48,13 @@ type AntdToast = (typeof import('antd-mobile'))['Toast'];
 let antdToast: Promise<AntdToast> | null = null;
 
 function loadToast(): Promise<AntdToast> {
-  antdToast ??= Promise.all([import('antd-mobile/es/components/toast'), import('./antd_render')]).then(([toast, render]) => {
-    render.renderAntdWithReactRoots();
-    return toast.default;
-  });
-  antdToast.catch(() => (antdToast = null));
+  if (!antdToast) {
+    antdToast = Promise.all([import('antd-mobile/es/components/toast'), import('./antd_render')]).then(([toast, render]) => {
+      render.renderAntdWithReactRoots();
+      return toast.default;
+    });
+    antdToast.catch(() => (antdToast = null));
+  }
   return antdToast;
 }
 

@@ -83,7 +83,7 @@ export function MyTab() {
   const countUnread = useCallback(() => {
     const id = readModel(AppModel).userid;
     if (!id) return;
-    // The message centre's writes land first, so the count sees every one of them.
+    // The notice writes under way land first, so the count sees every one of them.
     noticeWrites
       .idle()
       .then(() => new NoticeDao().queryNotReadCount(id))

@@ -156,8 +156,11 @@ function OrderTabPage({ tab }: { tab: OrderTab }) {
     void push(<OrderPage order_number={order.order_number ?? ''} />);
   }
 
-  // A long list is drawn in slices between other work (a tap on the bar goes first), never as one long task.
-  const orders = useDeferredValue(ordersShownTo(app));
+  // A long list is drawn in slices between other work (a tap on the bar goes first), never as one
+  // long task. A list that is no longer the user's goes at once, not a slice later.
+  const shown = ordersShownTo(app);
+  const deferred = useDeferredValue(shown);
+  const orders = shown.length === 0 ? shown : deferred;
 
   return (
     <>

@@ -93,7 +93,7 @@ export function NoticesPage() {
     }
     setList(mergeNotices(fresh, listRef.current, storedRead));
     const reads = fresh.flatMap((n) => (n.nid === null ? [] : [n.nid]));
-    if (reads.length > 0) reqRead(reads);
+    if (reads.length > 0) reqRead(reads, userid);
   }
 
   /** One synchronisation at a time: a pull-down during one ends with it. */

@@ -83,6 +83,18 @@ describe('notice synchronisation', () => {
     expect(posted(CHttp.NOTICE_READ)).toHaveLength(1);
   });
 
+  it('acknowledges nothing once the user who asked has signed out or another has signed in', async () => {
+    for (const next of ['', '10002']) {
+      requests.length = 0;
+      app.saveUserId('10001');
+      reqNotices(() => true);
+      requests[0].answer([notice(1)]);
+      app.saveUserId(next);
+      await settle();
+      expect(posted(CHttp.NOTICE_READ)).toHaveLength(0);
+    }
+  });
+
   it.each([
     ['an empty list', async () => [] as unknown],
     ['a failed write', async () => [notice(1)]],

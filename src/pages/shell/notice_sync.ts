@@ -30,10 +30,12 @@ export function reqPushId(userid: string, pushid: string): void {
   CHttp.post(CHttp.NOTICE_PUSHID, null, toastError, { params: new PPush(userid, pushid).toJson() });
 }
 
-/** Acknowledges the notices just stored, by their server ids in answer order. */
-export function reqRead(reads: number[]): void {
-  const userid = readModel(AppModel).userid;
-  if (!userid) return;
+/**
+ * Acknowledges `userid`'s notices just stored, by their server ids in answer order; not once
+ * someone else (or nobody) is signed in: the server keeps them for their user.
+ */
+export function reqRead(reads: number[], userid: string): void {
+  if (!userid || readModel(AppModel).userid !== userid) return;
   CHttp.post(CHttp.NOTICE_READ, null, toastError, { params: new PRead(userid, reads).toJson() });
 }
 
@@ -41,7 +43,7 @@ export function reqRead(reads: number[]): void {
  * Stores the answer's notices, then acknowledges them. A bad answer or a failed write is only
  * logged, and nothing is acknowledged: the server keeps the notices for the next time.
  */
-export async function storeNotices(data: unknown): Promise<void> {
+export async function storeNotices(data: unknown, userid: string): Promise<void> {
   try {
     if (!Array.isArray(data)) throw new TypeError('notices: the answer is not a list');
     // The notice table and its SQLite engine are the heaviest part of a start: they load here,
@@ -58,7 +60,7 @@ export async function storeNotices(data: unknown): Promise<void> {
       if (notice.nid !== null) reads.push(notice.nid);
     }
     await new NoticeDao().insertNotices(notices);
-    if (reads.length > 0) reqRead(reads);
+    if (reads.length > 0) reqRead(reads, userid);
   } catch (e) {
     Log.e(Log.DEFAULT_TAG, e);
   }
@@ -73,7 +75,7 @@ export function reqNotices(isMounted: () => boolean): void {
     (data) => {
       if (!isMounted()) return;
       // Tracked, so the unread count waits for these rows as it waits for the message centre's.
-      void noticeWrites.track(storeNotices(data));
+      void noticeWrites.track(storeNotices(data, userid));
     },
     toastError,
     { params: new PUserId(userid).toJson() },

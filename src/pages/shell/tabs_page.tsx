@@ -1,4 +1,4 @@
-import { Suspense, startTransition, useEffect, useReducer, useState, type ComponentType, type KeyboardEvent } from 'react';
+import { Suspense, startTransition, useEffect, useReducer, useState, type KeyboardEvent } from 'react';
 import { AppTheme } from '../../app_theme';
 import { OrderTab } from '../../tabs/order_tab';
 import { PageErrorBoundary } from '../../platform/error_boundary';
@@ -117,18 +117,10 @@ function BottomBar({ index, current, onTap, onTouch }: BarProps) {
   );
 }
 
-interface TabPages {
-  orderTab: OrderTab;
-  pages: [OrderTab, ...ComponentType[]];
-}
-
 /** The home screen: the five tab pages behind a bottom bar, and the app's start-up work. */
 export function TabsPage() {
-  const [tabs] = useState<TabPages>(() => {
-    const orderTab = new OrderTab();
-    return { orderTab, pages: [orderTab, PurchaseTab, GoodsTab, StatisticsTab, MyTab] };
-  });
-  const [state] = useState(() => new TabsStaet(tabs.orderTab));
+  const [orderTab] = useState(() => new OrderTab());
+  const [state] = useState(() => new TabsStaet(orderTab));
   // A tap answers at once with the bar and the chosen tab's placeholder (the tab shown before is
   // gone); the chosen tab is built right after, so building it never holds up the answer.
   const [index, setIndex] = useState(0);
@@ -137,20 +129,15 @@ export function TabsPage() {
   useEffect(() => {
     let live = true;
     state.initState();
-    // After the first frame has been painted.
-    let timer: ReturnType<typeof setTimeout> | undefined;
     let cancelIdle = () => {};
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        deferIdleWork();
-        state.afterFirstFrame();
-        cancelIdle = whenIdle(() => void preloadTabs(() => live));
-      }, 0);
+    const cancelFrame = afterPaint(() => {
+      deferIdleWork();
+      state.afterFirstFrame();
+      cancelIdle = whenIdle(() => void preloadTabs(() => live));
     });
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancelFrame();
       cancelIdle();
       state.dispose();
     };
@@ -162,7 +149,8 @@ export function TabsPage() {
   // A tab whose code could not be fetched is drawn as a suspended page: it tries once more, and
   // its error boundary shows the failure.
   const [failedTab, setFailedTab] = useState<number | null>(null);
-  const ChosenPage = index === 0 ? null : (tabs.pages[index] as (typeof LATER_TABS)[number]);
+  // The bar's items in order: the order tab, then the later tabs.
+  const ChosenPage = index === 0 ? null : LATER_TABS[index - 1];
   const ready = ChosenPage === null || ChosenPage.isLoaded() || failedTab === index;
   useEffect(() => {
     if (ready || !ChosenPage) return;
@@ -183,7 +171,7 @@ export function TabsPage() {
   const onItemTouched = (i: number) => {
     if (i === 0) return;
     afterPaint(() => {
-      (tabs.pages[i] as (typeof LATER_TABS)[number]).preload().catch((e: unknown) => Log.e(Log.DEFAULT_TAG, String(e)));
+      LATER_TABS[i - 1].preload().catch((e: unknown) => Log.e(Log.DEFAULT_TAG, String(e)));
     });
   };
 
@@ -195,7 +183,7 @@ export function TabsPage() {
 
   const renderTab = () => {
     if (built !== index || !ready) return <TabFallback />;
-    if (ChosenPage === null) return tabs.orderTab.build();
+    if (ChosenPage === null) return orderTab.build();
     return <ChosenPage />;
   };
 

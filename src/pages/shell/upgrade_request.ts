@@ -18,7 +18,7 @@ export interface UpgradeInfo {
 }
 
 /** Reads the answer; a field of the wrong type throws, which the request turns into its error. */
-export function readUpgrade(data: unknown): UpgradeInfo {
+function readUpgrade(data: unknown): UpgradeInfo {
   const m = asMap(data, 'upgrade');
   return {
     b_update: readInt(m, 'b_update'),
