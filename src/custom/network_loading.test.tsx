@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { OverlayHost, overlays } from '../platform/overlay';
-import { showNetworkLoading } from './network_loading';
+import { showNetworkLoading } from '../network/chttp';
 
 describe('showNetworkLoading', () => {
   it('blocks the page until its handle closes it; a tap does not', async () => {
@@ -11,7 +11,7 @@ describe('showNetworkLoading', () => {
     act(() => {
       handle = showNetworkLoading();
     });
-    const spinner = screen.getByRole('progressbar');
+    const spinner = await screen.findByRole('progressbar');
     await userEvent.click(spinner);
     await userEvent.click(document.querySelector('.adm-mask') as Element);
     expect(overlays.count).toBe(1);

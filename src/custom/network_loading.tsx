@@ -1,6 +1,5 @@
 import { Mask } from 'antd-mobile';
 import { AppTheme } from '../app_theme';
-import { openOverlay, type OverlayHandle } from '../platform/overlay';
 import './network_loading.css';
 
 /** The blocking loading dialog: a spinner around the app icon. */
@@ -46,7 +45,3 @@ export function NetworkLoadingLayer() {
   );
 }
 
-/** Opens the loading dialog over the page; a tap outside does not close it. */
-export function showNetworkLoading(): OverlayHandle {
-  return openOverlay(() => <NetworkLoadingLayer />);
-}

@@ -79,12 +79,26 @@ export function setSessionEndedHandler(handler: (() => void) | null): void {
 }
 
 // The loading dialog blocks the page at once; its mask and spinner come with the dialogs' code,
-// which the app loads only when a request first asks for the dialog.
-const LoadingLayer = lazy(() => import('../custom/network_loading').then((m) => ({ default: m.NetworkLoadingLayer })));
+// which the app loads only when a request first asks for the dialog. Where that code cannot be
+// fetched (offline), the dialog stays a plain blocking layer, and the next one tries again.
 const BLOCKING = { position: 'fixed', inset: 0, zIndex: 1001 } as const;
+const Blocking = () => createElement('div', { style: BLOCKING });
+const loadingLayer = () =>
+  lazy(() =>
+    import('../custom/network_loading').then(
+      (m) => ({ default: m.NetworkLoadingLayer }),
+      () => {
+        LoadingLayer = loadingLayer();
+        return { default: Blocking };
+      },
+    ),
+  );
+let LoadingLayer = loadingLayer();
 
-function showNetworkLoading(): OverlayHandle {
-  return openOverlay(() => createElement(Suspense, { fallback: createElement('div', { style: BLOCKING }) }, createElement(LoadingLayer)));
+/** Opens the loading dialog over the page; a tap outside does not close it. */
+export function showNetworkLoading(): OverlayHandle {
+  const Layer = LoadingLayer;
+  return openOverlay(() => createElement(Suspense, { fallback: createElement(Blocking) }, createElement(Layer)));
 }
 
 export class CHttp {

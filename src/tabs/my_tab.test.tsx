@@ -115,7 +115,7 @@ describe('MyTab', () => {
     await settle();
     sent[0].answer({ today: false, sing_days: 1, sign_tasks: [5], sign_exp_tasks: [5] });
     fireEvent.click(button('签到'));
-    act(() => sent[1].answer({ today: true, sing_days: 2, exp: 10, integral: 5 }));
+    await act(async () => sent[1].answer({ today: true, sing_days: 2, exp: 10, integral: 5 }));
     expect(paths(sent)).toEqual(['/app/task/mysign', '/app/task/sign', '/app/user/info']);
     expect(sent[2].params).toEqual({ userid: '10001' });
     act(() => sent[2].answer({ userid: '10001', nickname: '演示用户', integral: 35, exp: 130 }));

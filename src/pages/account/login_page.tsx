@@ -31,10 +31,10 @@ function reqPushId(userid: string, pushid: string): void {
   );
 }
 
-/** Sign-in by phone and password, or by phone and SMS code. Pops "login" once signed in. */
 /** An icon of the password field that acts: a button the keyboard reaches, drawn as the icon alone. */
 const iconButton = { border: 0, padding: 0, background: 'none', display: 'flex', flex: 'none' } as const;
 
+/** Sign-in by phone and password, or by phone and SMS code. Pops "login" once signed in. */
 export function LoginPage() {
   const page = usePage();
   const [phone, setPhone] = useState('');

@@ -6,14 +6,13 @@ import { companyMap, loadExpressList, logExpressListError, type CompanyModel } f
 import type { GoodsModel } from '../../models/goods_model';
 import { OrderModel, PayModel, TraceModel } from '../../models/order_model';
 import { mirrorOrder } from '../../models/order_list';
-import { CHttp } from '../../network/chttp';
+import { CHttp, showNetworkLoading } from '../../network/chttp';
 import { POrderDetails, PExpressRTQ, PUpDelivery, PUpItemPurchase, PUpPay, PWxminicode } from '../../network/order_params';
 import { Log } from '../../platform/log';
 import { readModel } from '../../platform/models';
 import { push, usePage } from '../../platform/navigator';
 import { useLatestRequest, useOneAtATime } from '../../platform/requests';
 import { getWeChat, WECHAT_APP_ID } from '../../platform/wechat';
-import { showNetworkLoading } from '../../custom/network_loading';
 import { PageBar } from '../../custom/page_bar';
 import { StateMenu } from '../../custom/state_menu';
 import { OrderGoodsListItem } from '../../custom/listitem/order_goods_list_item';

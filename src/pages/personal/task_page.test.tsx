@@ -115,6 +115,20 @@ describe('TaskPage', () => {
     expect(screen.getByRole('button', { name: '已签到' })).toBeTruthy();
   });
 
+  it('a sign-in accepted after the page closed still tells "我的", and shows nothing', async () => {
+    const heard = vi.fn();
+    const sub = eventBus.on(UpEIEvent, heard);
+    openPage(<TaskPage />, signedIn());
+    await vi.waitFor(() => expect(of(sent, '/app/task/mysign')).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: '签到' }));
+    act(() => pageStack.reset());
+    act(() => of(sent, '/app/task/sign')[0].answer({ today: true, sing_days: 1, exp: 5, integral: 5 }));
+    await settle();
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    sub.cancel();
+  });
+
   it('"领取" sends the task\'s rid once; on success the event, the dialog and one reload', async () => {
     const heard = vi.fn();
     const sub = eventBus.on(UpEIEvent, heard);
