@@ -2,7 +2,8 @@
 // Profiles starts of the built app (bench/.out, as the last `npm run bench` left it; built when
 // missing) with the bench's own probe, and prints the start's time line, the requests before the
 // tap, its long tasks, and the main thread's own time by source file, read through the source
-// maps, before the bar is shown, between the bar and the tap, and after the tap.
+// maps: before the bar is shown, from the bar to the tap, from the tap to its answer, from the
+// answer to the tab's page, and after it; and the functions that take the tap's own time.
 import { existsSync, promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,7 +14,7 @@ import { createServer } from '../devserver/server.js';
 import { breakdown, decodeLine, fileOf } from './source_map.js';
 import { viteBuild } from './builds.js';
 import { serveDir } from './serve.js';
-import { standInClient, startRun } from './start_run.js';
+import { standInClient, startRun, table } from './start_run.js';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const REPO = path.resolve(HERE, '..');
@@ -80,11 +81,6 @@ class SourceOwners {
 
 const ms = (x) => (Number.isFinite(x) ? x.toFixed(0) : '—');
 
-function table(rows) {
-  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => [...String(r[c] ?? '')].length)));
-  return rows.map((r) => r.map((cell, c) => String(cell ?? '').padEnd(widths[c])).join('  ').trimEnd()).join('\n');
-}
-
 async function main() {
   const isBare = SCENARIO === 'bare';
   const dir = path.join(OUT, isBare ? 'bare' : 'app');
@@ -150,7 +146,7 @@ async function main() {
         row[phase] += took;
         self.set(who, row);
         if (phase === 2 && cf.url) {
-          const fn = `${owners.owner(cf.url, cf.lineNumber, cf.functionLineNumber ?? cf.lineNumber, true)} ${cf.functionName || '(anonymous)'}`;
+          const fn = `${owners.owner(cf.url, cf.lineNumber, cf.columnNumber, true)} ${cf.functionName || '(anonymous)'}`;
           tapFunctions.set(fn, (tapFunctions.get(fn) ?? 0) + took);
         }
       }

@@ -11,7 +11,7 @@ import { createServer } from '../devserver/server.js';
 import { viteBuild, entryOf } from './builds.js';
 import { HEAVY } from './source_map.js';
 import { serveDir } from './serve.js';
-import { CPU, SCENARIOS, TAP_DELAY_MS, newContext, standInClient, startRun, throttled } from './start_run.js';
+import { CPU, SCENARIOS, TAP_DELAY_MS, newContext, standInClient, startRun, table, throttled } from './start_run.js';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const REPO = path.resolve(HERE, '..');
@@ -72,11 +72,6 @@ function pairedRatio(app, bare) {
 }
 
 const mark = (ok) => (ok ? '✓' : '✗');
-
-function table(rows) {
-  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => [...String(r[c] ?? '')].length)));
-  return rows.map((r) => r.map((cell, c) => String(cell ?? '').padEnd(widths[c])).join('  ').trimEnd()).join('\n');
-}
 
 function loadNow() {
   return os.loadavg().map((l) => l.toFixed(2)).join(', ');
@@ -199,11 +194,11 @@ async function main() {
     };
     const entryOk = appEntry.entryGzip / 1024 <= BUDGET.entryKB;
     const [jsOk, jsDetail] = allStates('jsKB', BUDGET.jsBeforeTap);
-    goal(`1. entry chunk ≤ ${BUDGET.entryKB} KB gzip`, entryOk, `${kb(appEntry.entryGzip)} KB`);
-    goal(`1. JS transferred before the first tap ≤ ${BUDGET.jsBeforeTap}× the bare page`, jsOk, jsDetail);
-    goal(`2. tab bar shown ≤ ${BUDGET.shown}×`, ...allStates('shown', BUDGET.shown));
-    goal(`2. a tap on a tab answered ≤ ${BUDGET.tap}×`, ...allStates('tap', BUDGET.tap));
-    goal(`3. long tasks before the first tap, total ≤ ${BUDGET.longMs}×`, ...allStates('longMs', BUDGET.longMs));
+    goal(`entry chunk ≤ ${BUDGET.entryKB} KB gzip`, entryOk, `${kb(appEntry.entryGzip)} KB`);
+    goal(`JS transferred before the first tap ≤ ${BUDGET.jsBeforeTap}× the bare page`, jsOk, jsDetail);
+    goal(`tab bar shown ≤ ${BUDGET.shown}×`, ...allStates('shown', BUDGET.shown));
+    goal(`a tap on a tab answered ≤ ${BUDGET.tap}×`, ...allStates('tap', BUDGET.tap));
+    goal(`long tasks before the first tap, total ≤ ${BUDGET.longMs}×`, ...allStates('longMs', BUDGET.longMs));
 
     console.log(
       `\nentry chunk gzip: ${kb(appEntry.entryGzip)} KB ${mark(entryOk)} (budget ≤ ${BUDGET.entryKB} KB; bare page ${kb(bareEntry.entryGzip)} KB, ${(appEntry.entryGzip / bareEntry.entryGzip).toFixed(2)}×)`,
@@ -250,7 +245,7 @@ async function main() {
           `insert ${num(flat('insert'), 2)}×, mark-read ${num(flat('read'), 2)}×`);
         goal(`a write's longest main-thread task ≤ ${BUDGET.dbTaskMs} ms`, longest <= BUDGET.dbTaskMs, `${num(longest)} ms`);
       } else {
-        goal(`4. the fallback's longest main-thread task per write at ${big} rows ≤ ${BUDGET.dbTaskMs} ms`, longestAt(big) <= BUDGET.dbTaskMs, `${num(longestAt(big))} ms`);
+        goal(`the fallback's longest main-thread task per write at ${big} rows ≤ ${BUDGET.dbTaskMs} ms`, longestAt(big) <= BUDGET.dbTaskMs, `${num(longestAt(big))} ms`);
       }
     }
   }

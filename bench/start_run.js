@@ -83,7 +83,8 @@ function reports() {
   return {
     receive: (kind, data) => of(kind).resolve(data),
     wait: (kind) =>
-      Promise.race([of(kind).promise, new Promise((_, reject) => setTimeout(() => reject(new Error(`bench: no "${kind}" in 30 s`)), 30_000))]),
+      // The timer keeps no process alive once the bench is done.
+      Promise.race([of(kind).promise, new Promise((_, reject) => setTimeout(() => reject(new Error(`bench: no "${kind}" in 30 s`)), 30_000).unref())]),
   };
 }
 
@@ -108,6 +109,13 @@ export const TARGETS = {
 };
 
 export const SCENARIOS = ['bare', 'first', 'consent', 'signed'];
+
+/** Rows of cells as aligned columns. */
+export function table(rows) {
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => [...String(r[c] ?? '')].length)));
+  return rows.map((r) => r.map((cell, c) => String(cell ?? '').padEnd(widths[c])).join('  ').trimEnd()).join('\n');
+}
+
 
 export function newContext(browser) {
   return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });

@@ -35,12 +35,14 @@ export class StandIn {
 
   /** Whether the CDN answers a picture's size ("?imageInfo"). */
   async imageInfo(on: boolean): Promise<void> {
-    await this.request.post('/__test/image_info', { data: { on } });
+    const res = await this.request.post('/__test/image_info', { data: { on } });
+    expect((await res.json()).code).toBe(0);
   }
 
   /** A user's posting rights, e.g. `{ per_add: 1 }` for a picture post at a time. */
   async privilege(userid: string, rights: Record<string, unknown>): Promise<void> {
-    await this.request.post('/__test/privilege', { data: { userid, ...rights } });
+    const res = await this.request.post('/__test/privilege', { data: { userid, ...rights } });
+    expect((await res.json()).code).toBe(0);
   }
 
   async setUpgrade(body: Record<string, unknown>): Promise<void> {
@@ -134,6 +136,25 @@ export async function signInThroughApp(
   await expect(shows ? pageTitle(page, shows) : tabBar(page)).toBeVisible();
 }
 
+/** The add-order page's goods search, from the order tab. */
+export async function openGoodsSearch(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '订单' }).click();
+  await page.getByRole('button', { name: '添加', exact: true }).click();
+  await page.getByRole('button', { name: /搜索商品/ }).click();
+  await expect(page.getByRole('searchbox', { name: '搜索商品' })).toBeVisible();
+}
+
+/** On the add-order page: searches `name` and takes its first unit. */
+export async function pickGoods(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: /搜索商品/ }).click();
+  const field = page.getByRole('searchbox', { name: '搜索商品' });
+  await field.fill(name);
+  await field.press('Enter');
+  const goods = page.getByRole('list', { name: '搜索结果' }).getByRole('listitem').filter({ has: page.getByRole('button', { name: new RegExp(`^${name} `) }) });
+  await goods.getByRole('checkbox').first().click();
+  await page.getByRole('button', { name: '确定' }).click();
+}
+
 /** The dialog a first start asks the consent with. */
 export function consentDialog(page: Page): Locator {
   return page.getByRole('dialog', { name: '服务协议和隐私政策' });
@@ -180,11 +201,15 @@ export class PolicyWatch {
 }
 
 export const test = base.extend<{ standIn: StandIn; policyWatch: PolicyWatch }>({
-  standIn: async ({ request }, use) => {
-    const s = new StandIn(request);
-    await s.reset();
-    await use(s);
-  },
+  // Every test starts on the stand-in's seed, whether it asks for the switches or not.
+  standIn: [
+    async ({ request }, use) => {
+      const s = new StandIn(request);
+      await s.reset();
+      await use(s);
+    },
+    { auto: true },
+  ],
   policyWatch: [
     async ({ context }, use) => {
       const watch = new PolicyWatch();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openWithConsent, signInThroughApp, drawFinger, pageTitle, shownBody, tabBar } from './fixtures';
+import { test, expect, openWithConsent, signInThroughApp, drawFinger, openGoodsSearch, pageTitle, shownBody, tabBar } from './fixtures';
 import { pngFile } from './pictures';
 
 async function openGoodsSignedIn(page: Page): Promise<void> {
@@ -235,17 +235,9 @@ test('a goods with several specifications: attributes, units with their own pric
   await expect(details).toContainText('零售价格 ¥:22.0');
 });
 
-test('goods search from the add-order page: history kept, two units chosen, listed next time', async ({ page, standIn }) => {
-  // The fixture reseeds the stand-in: the catalogue as seeded.
-  void standIn;
+test('goods search from the add-order page: history kept, two units chosen, listed next time', async ({ page }) => {
   await openGoodsSignedIn(page);
-  const openSearch = async () => {
-    await page.getByRole('tab', { name: '订单' }).click();
-    await page.getByRole('button', { name: '添加', exact: true }).click();
-    await page.getByRole('button', { name: /搜索商品/ }).click();
-    await expect(page.getByRole('searchbox', { name: '搜索商品' })).toBeVisible();
-  };
-  await openSearch();
+  await openGoodsSearch(page);
   const field = page.getByRole('searchbox', { name: '搜索商品' });
   await field.fill('T恤');
   await field.press('Enter');
@@ -253,7 +245,7 @@ test('goods search from the add-order page: history kept, two units chosen, list
   await page.getByRole('button', { name: '取消' }).click();
 
   await page.reload();
-  await openSearch();
+  await openGoodsSearch(page);
   await expect(page.getByRole('list', { name: '搜索历史' })).toContainText('T恤');
   await page.getByRole('listitem').filter({ hasText: 'T恤' }).click();
   await page.getByRole('checkbox', { name: /规格 :黑 L/ }).check();
@@ -300,18 +292,14 @@ function nameColumn(row: ReturnType<Page['getByRole']>) {
   });
 }
 
-test('a long goods name and description keep whole lines in the goods row and in the choice row', async ({ page, standIn }) => {
-  // The fixture reseeds the stand-in: the catalogue as seeded.
-  void standIn;
+test('a long goods name and description keep whole lines in the goods row and in the choice row', async ({ page }) => {
   await longSecondGoods(page, '/app/goods/mylist', (data) => (data as { data: Array<Record<string, unknown>> }).data);
   await longSecondGoods(page, '/app/goods/search', (data) => data as Array<Record<string, unknown>>);
   await openGoodsSignedIn(page);
   const expected = { column: 80, nameLines: 1, nameCut: true, describeLines: 2, inside: true };
   expect(await nameColumn(page.getByRole('button', { name: LONG_NAME }))).toEqual(expected);
 
-  await page.getByRole('tab', { name: '订单' }).click();
-  await page.getByRole('button', { name: '添加', exact: true }).click();
-  await page.getByRole('button', { name: /搜索商品/ }).click();
+  await openGoodsSearch(page);
   await page.getByRole('searchbox', { name: '搜索商品' }).press('Enter');
   expect(await nameColumn(page.getByRole('button', { name: LONG_NAME }))).toEqual(expected);
 });

@@ -1,16 +1,5 @@
-import type { Page } from '@playwright/test';
-import { test, expect, openSignedIn, pageTitle, shownBody, tabBar } from './fixtures';
+import { test, expect, openSignedIn, pageTitle, pickGoods, shownBody, tabBar } from './fixtures';
 import { waybillPicture } from './pictures';
-
-async function pickGoods(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: /搜索商品/ }).click();
-  const field = page.getByRole('searchbox', { name: '搜索商品' });
-  await field.fill(name);
-  await field.press('Enter');
-  const goods = page.getByRole('list', { name: '搜索结果' }).getByRole('listitem').filter({ has: page.getByRole('button', { name: new RegExp(`^${name} `) }) });
-  await goods.getByRole('checkbox').first().click();
-  await page.getByRole('button', { name: '确定' }).click();
-}
 
 test('add an order: customer, two goods, one raised, a company, a scanned waybill, a note; sent once', async ({ page, standIn }) => {
   await openSignedIn(page, standIn);

@@ -1,5 +1,5 @@
-import type { Page, Request } from '@playwright/test';
-import { test, expect, DEMO, openWithConsent, seedPreferences, signInThroughApp, consentDialog, agreeToConsent, shownBody, tabBar } from './fixtures';
+import type { Request } from '@playwright/test';
+import { test, expect, DEMO, openWithConsent, seedPreferences, signInThroughApp, consentDialog, openGoodsSearch, pickGoods, agreeToConsent, shownBody, tabBar } from './fixtures';
 import { waybillPicture } from './pictures';
 
 /** What leaves the app (`origin` serves it): anything but its own files (the page, scripts, styles, assets). */
@@ -30,13 +30,6 @@ test('a stored session without consent sends nothing but the update check until 
   );
   await expect(page.getByRole('list', { name: '订单列表' }).getByRole('listitem').first()).toBeVisible();
 });
-
-async function openGoodsSearch(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: '订单' }).click();
-  await page.getByRole('button', { name: '添加', exact: true }).click();
-  await page.getByRole('button', { name: /搜索商品/ }).click();
-  await expect(page.getByRole('searchbox', { name: '搜索商品' })).toBeVisible();
-}
 
 test("after a sign-out and another user's sign-in, goods search shows none of the first user's history or goods", async ({ page, standIn }) => {
   const other = { phone: '13700000002', password: 'abc123' };
@@ -136,12 +129,7 @@ test('the log of a whole road (sign-in, notices, an order) names no secret, pers
   await page.getByRole('button', { name: '添加', exact: true }).click();
   await page.getByRole('button', { name: '添加顾客' }).click();
   await page.getByRole('button', { name: '李娜', exact: true }).click();
-  await page.getByRole('button', { name: /搜索商品/ }).click();
-  const field = page.getByRole('searchbox', { name: '搜索商品' });
-  await field.fill('面霜');
-  await field.press('Enter');
-  await page.getByRole('list', { name: '搜索结果' }).getByRole('listitem').filter({ has: page.getByRole('button', { name: /^面霜 / }) }).getByRole('checkbox').first().click();
-  await page.getByRole('button', { name: '确定' }).click();
+  await pickGoods(page, '面霜');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '扫描快递单号' }).click();
   await (await chooser).setFiles({ name: 'waybill.png', mimeType: 'image/png', buffer: waybillPicture('SF1234567890123') });

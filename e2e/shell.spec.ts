@@ -19,9 +19,7 @@ test('a first start asks for consent; after "同意" the main screen comes up an
   expect(paths).toContain('/app/upgrade/check');
 });
 
-test('the browser back on the agreement opened from the consent dialog brings the dialog back', async ({ page, standIn }) => {
-  // The fixture reseeds the stand-in: no update is offered over the dialog.
-  void standIn;
+test('the browser back on the agreement opened from the consent dialog brings the dialog back', async ({ page }) => {
   await page.goto('/');
   const consent = consentDialog(page);
   await consent.getByRole('link', { name: '《服务协议》' }).click();
@@ -73,8 +71,7 @@ test('an offered update shows its dialog; "稍后升级" closes it', async ({ pa
   await expect(page.getByRole('tab')).toHaveText(TABS);
 });
 
-test('signed out, each tab offers "登录" where it says: centred in the list, or across "我的" with 80 either side', async ({ page, standIn }) => {
-  void standIn;
+test('signed out, each tab offers "登录" where it says: centred in the list, or across "我的" with 80 either side', async ({ page }) => {
   await openWithConsent(page);
   const centreOf = async (name: string) => {
     await page.getByRole('tab', { name, exact: true }).click();

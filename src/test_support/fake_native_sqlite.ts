@@ -1,7 +1,10 @@
-import sqlite3InitModule, { type BindableValue, type Database as Sqlite3Db } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type BindableValue, type Database as Sqlite3Db, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { NativeConnection, NativeSqlite } from '../platform/sqlite_native';
 
 const bindOf = (values: unknown[]) => (values.length > 0 ? (values as BindableValue[]) : undefined);
+
+// One engine for every connection: a file kept from a closed connection belongs to it.
+let engine: Promise<Sqlite3Static> | null = null;
 
 /**
  * A stand-in for the device's SQLite plug-in, over a real engine in memory: its files outlive a
@@ -29,7 +32,7 @@ export class FakeNativeSqlite implements NativeSqlite {
   async createConnection(database: string, encrypted: boolean, mode: string, version: number): Promise<NativeConnection> {
     this.calls.push(`create ${database} ${encrypted} ${mode} ${version}`);
     if (this.connections.has(database)) throw new Error(`connection ${database} already exists`);
-    const sqlite3 = await sqlite3InitModule();
+    const sqlite3 = await (engine ??= sqlite3InitModule());
     const file = (): Sqlite3Db => {
       let db = this.files.get(database);
       if (!db) {

@@ -10,7 +10,7 @@ import { overlays } from '../platform/overlay';
 import { memorySqliteFileStore, setSqliteFileStoreForTest } from '../platform/sqlite';
 import { settle } from './fake_chttp';
 
-/** The app's root with the element as home; its dialogs show in the host `startPageTest` put up. */
+/** The app's root with the element as home; its dialogs show in the host `pageTest` put up. */
 export function openHome(home: ReactElement, appModel = new AppModel(), userModel = new UserModel()) {
   pageStack.reset();
   act(() => overlays.closeAll());

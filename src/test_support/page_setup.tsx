@@ -29,7 +29,7 @@ export interface Recorded {
  */
 export function pageTest(os: PageTestOs = 'android', options: { noticeDb?: boolean } = {}): Recorded {
   const recorded: Recorded = { sent: [], toasts: [] };
-  beforeEach(() => void startPageTest(os, options, recorded));
+  beforeEach(() => startPageTest(os, options.noticeDb ?? false, recorded));
   afterEach(endPageTest);
   return recorded;
 }
@@ -38,16 +38,17 @@ export function pageTest(os: PageTestOs = 'android', options: { noticeDb?: boole
  * Before a test: the dialog host, the platform ("web": the browser's, whose requests name no
  * os), the requests and the toasts it records; with `noticeDb` a fresh notice database in memory.
  */
-export function startPageTest(os: PageTestOs = 'android', { noticeDb = false } = {}, into: Recorded = { sent: [], toasts: [] }): Recorded {
+function startPageTest(os: PageTestOs, noticeDb: boolean, into: Recorded): void {
   if (noticeDb) startMemoryNoticeDb();
   noticeDbInUse = noticeDb;
   render(<OverlayHost />);
   if (os !== 'web') setPlatformForTest(os);
-  return { sent: fakePost(into.sent), toasts: recordToasts(into.toasts) };
+  fakePost(into.sent);
+  recordToasts(into.toasts);
 }
 
 /** After a test: no dialog, no toast client, no page left, and no notice database. */
-export async function endPageTest(): Promise<void> {
+async function endPageTest(): Promise<void> {
   act(() => overlays.closeAll());
   setToastClient(null);
   pageStack.reset();
