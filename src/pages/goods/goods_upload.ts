@@ -10,7 +10,7 @@ export interface SizedPicture extends UploadedPicture {
 const isSize = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v > 0;
 
 /** The size in an image-info answer, or null when it has no integer width and height. */
-export function readImageSize(info: unknown): { width: number; height: number } | null {
+function readImageSize(info: unknown): { width: number; height: number } | null {
   if (info === null || typeof info !== 'object' || Array.isArray(info)) return null;
   const { width, height } = info as { width?: unknown; height?: unknown };
   return isSize(width) && isSize(height) ? { width, height } : null;
