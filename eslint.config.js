@@ -15,17 +15,18 @@ const OWN_OS = [
   },
 ];
 
-// A page is loaded only by the lazy-page list of its own folder; everyone else goes through that list.
+// A page or tab is loaded only by the lazy-page list of its own folder; everyone else goes through
+// that list.
 const PAGE_LOADS = [
   {
-    selector: 'ImportExpression[source.value=/_page$/]',
-    message: "Load a page through its subsystem's lazy_pages.ts, so each loads with its screen.",
+    selector: 'ImportExpression[source.value=/_(page|tab)$/]',
+    message: "Load a page or tab through its subsystem's lazy_pages.ts, so each loads with its screen.",
   },
 ];
 const PAGE_LIST_LOADS = [
   {
-    selector: 'ImportExpression[source.value=/^(?!\\.\\x2F[a-z_]+_page$).*_page$/]',
-    message: 'A lazy-page list loads only the pages of its own folder.',
+    selector: 'ImportExpression[source.value=/^(?!\\.\\x2F[a-z_]+_(page|tab)$).*_(page|tab)$/]',
+    message: 'A lazy-page list loads only the pages and tabs of its own folder.',
   },
 ];
 
@@ -45,7 +46,8 @@ export default tseslint.config(
     },
   },
   {
-    // Pages load with their screens: a page module is only ever loaded by its folder's lazy-page list.
+    // Pages and tabs load with their screens: their modules are only ever loaded by their folder's
+    // lazy-page list.
     files: ['src/**/*.{ts,tsx}', 'packages/*/src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', 'src/test_support/**'],
     rules: {
@@ -56,6 +58,11 @@ export default tseslint.config(
             {
               group: ['**/*_page', '!**/lazy_page', '!**/tabs_page'],
               message: "Push pages through their subsystem's lazy_pages.ts (e.g. src/pages/goods/lazy_pages.ts), so each loads with its screen.",
+            },
+            {
+              // The first tab is drawn at start and comes with the entry.
+              group: ['**/*_tab', '!**/order/order_tab'],
+              message: "Load a tab through its subsystem's lazy_pages.ts; only the order tab comes with the entry.",
             },
           ],
         },

@@ -1,7 +1,7 @@
 import { Switch } from 'antd-mobile';
 import { AppTheme } from '../../app_theme';
 import type { PurchaseModel } from '../../models/purchase_model';
-import { groupNumber } from '../../tabs/purchase_plan';
+import { groupNumber } from '../../pages/order/purchase_plan';
 import { Qiniu } from '../../utils/qiniu';
 import { Log } from '../../platform/log';
 

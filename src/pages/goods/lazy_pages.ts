@@ -9,3 +9,4 @@ export const EditorClassifyPage = lazyPage(() => import('./editor_classify_page'
 export const SelectSpecsPage = lazyPage(() => import('./select_specs_page'), 'SelectSpecsPage');
 export const AddSpecsPage = lazyPage(() => import('./add_specs_page'), 'AddSpecsPage');
 export const AddGoodsSearchPage = lazyPage(() => import('./add_goods_search_page'), 'AddGoodsSearchPage');
+export const GoodsTab = lazyPage(() => import('./goods_tab'), 'GoodsTab');

@@ -8,7 +8,7 @@ import { settle as waitForDb } from '../../test_support/fake_chttp';
 import { openHome } from '../../test_support/home_kit';
 import { openPage, type Sent } from '../../test_support/page_kit';
 import { pageTest, signedIn } from '../../test_support/page_setup';
-import { MyTab } from '../../tabs/my_tab';
+import { MyTab } from './my_tab';
 import { NoticesPage } from './notices_page';
 
 vi.mock('zolt_tools', () => ({ GDTBannerView: () => null, ZoltTools: {} }));

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { AppModel } from '../../models/app_model';
 import { UserModel } from '../../models/user_model';
 import { setRootModels } from '../../platform/models';
-import { OrderTab } from '../../tabs/order_tab';
+import { OrderTab } from '../order/order_tab';
 import { TabsPage } from './tabs_page';
 import { TabsStaet } from './tabs_state';
 
@@ -14,7 +14,7 @@ vi.mock('./tabs_state', () => ({
     this.dispose = vi.fn();
   }),
 }));
-vi.mock('../../tabs/my_tab', () => ({ MyTab: () => <div>my tab</div> }));
+vi.mock('../personal/my_tab', () => ({ MyTab: () => <div>my tab</div> }));
 
 const tap = (label: string) => act(() => screen.getByRole('tab', { name: label }).click());
 

@@ -1,9 +1,12 @@
 import { Suspense, startTransition, useEffect, useReducer, useState, type KeyboardEvent } from 'react';
 import { AppTheme } from '../../app_theme';
-import { OrderTab } from '../../tabs/order_tab';
+import { OrderTab } from '../order/order_tab';
+import { PurchaseTab } from '../order/lazy_pages';
+import { GoodsTab } from '../goods/lazy_pages';
+import { StatisticsTab } from '../statistics/lazy_pages';
+import { MyTab } from '../personal/lazy_pages';
 import { PageErrorBoundary } from '../../platform/error_boundary';
 import { afterPaint, deferIdleWork, idle, whenIdle } from '../../platform/idle';
-import { lazyPage } from '../../platform/lazy_page';
 import { TabsStaet } from './tabs_state';
 import { Log } from '../../platform/log';
 
@@ -11,10 +14,6 @@ import { Log } from '../../platform/log';
 // at a time, once the first second after the first frame has passed: that second is the user's,
 // and a finger on a bar item fetches its tab at once. A tap never waits for them: the bar answers,
 // and the tab shows as soon as it is here.
-const PurchaseTab = lazyPage(() => import('../../tabs/purchase_tab'), 'PurchaseTab');
-const GoodsTab = lazyPage(() => import('../../tabs/goods_tab'), 'GoodsTab');
-const StatisticsTab = lazyPage(() => import('../../tabs/statistics_tab'), 'StatisticsTab');
-const MyTab = lazyPage(() => import('../../tabs/my_tab'), 'MyTab');
 const LATER_TABS = [PurchaseTab, GoodsTab, StatisticsTab, MyTab];
 
 async function preloadTabs(live: () => boolean): Promise<void> {

@@ -14,7 +14,7 @@ import { PackageInfo, setPackageInfoForTest } from '../../platform/package_info'
 import { MemoryPreferenceStore, setPreferenceStoreForTest } from '../../platform/preferences';
 import { setPushClientForTest, type PushClient } from '../../platform/push';
 import { setToastClient } from '../../platform/toast';
-import { OrderTab } from '../../tabs/order_tab';
+import { OrderTab } from '../order/order_tab';
 import { fakePost, settle, type FakeRequest } from '../../test_support/fake_chttp';
 import { TabsStaet } from './tabs_state';
 

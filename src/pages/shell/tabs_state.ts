@@ -13,7 +13,7 @@ import { readModel } from '../../platform/models';
 import type { OverlayHandle } from '../../platform/overlay';
 import { getPushClient, type PushClient } from '../../platform/push';
 import { AppShared } from '../../shared/app_shared';
-import type { OrderTab } from '../../tabs/order_tab';
+import type { OrderTab } from '../order/order_tab';
 import { initJPush, reqNotices } from './notice_sync';
 import { reqUpgradeInfo } from './upgrade_request';
 

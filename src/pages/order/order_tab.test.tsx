@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
-import { AppModel } from '../models/app_model';
-import { pageStack } from '../platform/navigator';
-import { openPage, settle, type Sent } from '../test_support/page_kit';
-import { pageTest, signedIn } from '../test_support/page_setup';
-import { wheelAtEnd } from '../test_support/pull_up';
+import { AppModel } from '../../models/app_model';
+import { pageStack } from '../../platform/navigator';
+import { openPage, settle, type Sent } from '../../test_support/page_kit';
+import { pageTest, signedIn } from '../../test_support/page_setup';
+import { wheelAtEnd } from '../../test_support/pull_up';
 import { OrderTab } from './order_tab';
 
 const line = (gid: number, number: number, retail_price: number | string) => ({ id: gid * 10, gid, sid: 0, name: `g${gid}`, number, purchase_status: 0, stock_price: 1, retail_price, inventory: 1, specs_title: '', thumb: '{"link":"u","w":1,"h":1}' });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ResPage } from '../network/resdata';
+import { ResPage } from '../../network/resdata';
 import { hasMorePages } from './purchase_plan';
 
 describe('hasMorePages', () => {

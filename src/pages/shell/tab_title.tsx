@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppBar } from '../custom/app_bar';
-import { TEXT_GREY } from '../app_theme';
+import { AppBar } from '../../custom/app_bar';
+import { TEXT_GREY } from '../../app_theme';
 
 /** The app bar of a tab page: a title and no way back. */
 export function TabTitle({ title, right }: { title: string; right?: ReactNode }) {

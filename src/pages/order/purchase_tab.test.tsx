@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppUI } from '../app_ui';
-import { pageStack, pop } from '../platform/navigator';
-import { openPage, settle } from '../test_support/page_kit';
-import { pageTest, signedIn } from '../test_support/page_setup';
+import { AppUI } from '../../app_ui';
+import { pageStack, pop } from '../../platform/navigator';
+import { openPage, settle } from '../../test_support/page_kit';
+import { pageTest, signedIn } from '../../test_support/page_setup';
 import { PurchaseTab } from './purchase_tab';
 
 // The gestures are driven by hand: each press starts one and records when it ends.
 const gestures: { kind: string; ended: boolean }[] = [];
-vi.mock('../custom/refresh_list', () => ({
+vi.mock('../../custom/refresh_list', () => ({
   RefreshList: ({ onRefresh, onLoading, children }: { onRefresh: () => Promise<void>; onLoading?: () => Promise<void>; children: ReactNode }) => (
     <div>
       <button onClick={() => track('down', onRefresh())}>pull-down</button>

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { setUserGoodss } from '../models/goods_list';
-import { GoodsModel } from '../models/goods_model';
-import { pageStack } from '../platform/navigator';
-import { pageTest, signedIn } from '../test_support/page_setup';
-import { openPage, settle } from '../test_support/page_kit';
-import { wheelAtEnd } from '../test_support/pull_up';
+import { setUserGoodss } from '../../models/goods_list';
+import { GoodsModel } from '../../models/goods_model';
+import { pageStack } from '../../platform/navigator';
+import { pageTest, signedIn } from '../../test_support/page_setup';
+import { openPage, settle } from '../../test_support/page_kit';
+import { wheelAtEnd } from '../../test_support/pull_up';
 import { GoodsTab } from './goods_tab';
 
 const goods = (id: number, extra: Record<string, unknown> = {}) => ({

@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { ZoltTools } from 'zolt_tools';
-import { NoticeDao } from '../db/daos/notice_dao';
-import { eventBus, UpEIEvent } from '../event_bus/event_bus';
-import { NoticeModel } from '../models/notice_model';
-import { UserModel } from '../models/user_model';
-import { pageStack } from '../platform/navigator';
-import { openHome } from '../test_support/home_kit';
-import { settle, type Sent } from '../test_support/page_kit';
-import { pageTest, signedIn, signedInUser } from '../test_support/page_setup';
+import { NoticeDao } from '../../db/daos/notice_dao';
+import { eventBus, UpEIEvent } from '../../event_bus/event_bus';
+import { NoticeModel } from '../../models/notice_model';
+import { UserModel } from '../../models/user_model';
+import { pageStack } from '../../platform/navigator';
+import { openHome } from '../../test_support/home_kit';
+import { settle, type Sent } from '../../test_support/page_kit';
+import { pageTest, signedIn, signedInUser } from '../../test_support/page_setup';
 import { badgeText, MyTab } from './my_tab';
 
 vi.mock('zolt_tools', () => ({ GDTBannerView: () => null, ZoltTools: { joinQQGroup: vi.fn(async () => true), joinAppComment: vi.fn(async () => true) } }));

@@ -1,21 +1,21 @@
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Button } from 'antd-mobile';
-import { AppTheme } from '../app_theme';
-import { AppUI } from '../app_ui';
-import { RefreshList } from '../custom/refresh_list';
-import { CardRow, CountCard, LinkCard } from '../custom/statistics_cards';
-import { AppModel } from '../models/app_model';
-import { SummaryModel } from '../models/summary_model';
-import { CHttp } from '../network/chttp';
-import { PStaSummary } from '../network/statistics_params';
-import { LoginPage } from '../pages/account/lazy_pages';
-import { useModel } from '../platform/models';
-import { push } from '../platform/navigator';
-import { useLatestRequest, useOneAtATime } from '../platform/requests';
-import { ToastUtil } from '../utils/toast_util';
-import { TabTitle } from './tab_title';
-import { SGoodsClassifyPage, StaticsticsOrderPage, StaticsticsProfitsPage } from '../pages/statistics/lazy_pages';
-import { Log } from '../platform/log';
+import { AppTheme } from '../../app_theme';
+import { AppUI } from '../../app_ui';
+import { RefreshList } from '../../custom/refresh_list';
+import { CardRow, CountCard, LinkCard } from '../../custom/statistics_cards';
+import { AppModel } from '../../models/app_model';
+import { SummaryModel } from '../../models/summary_model';
+import { CHttp } from '../../network/chttp';
+import { PStaSummary } from '../../network/statistics_params';
+import { LoginPage } from '../account/lazy_pages';
+import { useModel } from '../../platform/models';
+import { push } from '../../platform/navigator';
+import { useLatestRequest, useOneAtATime } from '../../platform/requests';
+import { ToastUtil } from '../../utils/toast_util';
+import { TabTitle } from '../shell/tab_title';
+import { SGoodsClassifyPage, StaticsticsOrderPage, StaticsticsProfitsPage } from './lazy_pages';
+import { Log } from '../../platform/log';
 
 /** Today's, yesterday's and all orders and goods, and the way to the charts. */
 export function StatisticsTab() {

@@ -1,27 +1,27 @@
 import { useEffect, useRef } from 'react';
 import { Button } from 'antd-mobile';
 import { MoreOutline } from 'antd-mobile-icons';
-import { AppTheme } from '../app_theme';
-import { AppUI } from '../app_ui';
-import { GoodsListItem } from '../custom/listitem/goods_list_item';
-import { showPopupMenu } from '../custom/popup_menu';
-import { RefreshList } from '../custom/refresh_list';
-import { AppModel } from '../models/app_model';
-import { goodssOf, setUserGoodss } from '../models/goods_list';
-import { GoodsModel } from '../models/goods_model';
-import { CHttp } from '../network/chttp';
-import { PGoodsMyList } from '../network/params';
-import { ResPage } from '../network/resdata';
-import { LoginPage } from '../pages/account/lazy_pages';
-import { useMounted } from '../platform/use_mounted';
-import { readModel, useModel } from '../platform/models';
-import { push } from '../platform/navigator';
-import { useLatestRequest } from '../platform/requests';
-import { readList, asMap, JsonTypeError } from '../utils/json';
-import { ToastUtil } from '../utils/toast_util';
-import { TabTitle } from './tab_title';
-import { AddSpecsPage, EditorClassifyPage, OpGoodsPage } from '../pages/goods/lazy_pages';
-import { Log } from '../platform/log';
+import { AppTheme } from '../../app_theme';
+import { AppUI } from '../../app_ui';
+import { GoodsListItem } from '../../custom/listitem/goods_list_item';
+import { showPopupMenu } from '../../custom/popup_menu';
+import { RefreshList } from '../../custom/refresh_list';
+import { AppModel } from '../../models/app_model';
+import { goodssOf, setUserGoodss } from '../../models/goods_list';
+import { GoodsModel } from '../../models/goods_model';
+import { CHttp } from '../../network/chttp';
+import { PGoodsMyList } from '../../network/params';
+import { ResPage } from '../../network/resdata';
+import { LoginPage } from '../account/lazy_pages';
+import { useMounted } from '../../platform/use_mounted';
+import { readModel, useModel } from '../../platform/models';
+import { push } from '../../platform/navigator';
+import { useLatestRequest } from '../../platform/requests';
+import { readList, asMap, JsonTypeError } from '../../utils/json';
+import { ToastUtil } from '../../utils/toast_util';
+import { TabTitle } from '../shell/tab_title';
+import { AddSpecsPage, EditorClassifyPage, OpGoodsPage } from './lazy_pages';
+import { Log } from '../../platform/log';
 
 const MENU = [
   { text: '添加商品', value: 'add' },

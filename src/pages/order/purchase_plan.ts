@@ -1,10 +1,10 @@
 // The purchase plan's bookkeeping, apart from the screen: reading a page of lines, keeping them
 // across pages, and which user and status the shown groups belong to.
-import { GoodsModel } from '../models/goods_model';
-import type { AppModel } from '../models/app_model';
-import type { PurchaseModel } from '../models/purchase_model';
-import { ResPage } from '../network/resdata';
-import { asMap, JsonTypeError, readList } from '../utils/json';
+import { GoodsModel } from '../../models/goods_model';
+import type { AppModel } from '../../models/app_model';
+import type { PurchaseModel } from '../../models/purchase_model';
+import { ResPage } from '../../network/resdata';
+import { asMap, JsonTypeError, readList } from '../../utils/json';
 
 /** 0: "待采购" (still to buy); 1: "已采购" (bought). */
 export type PurchaseStatus = number;

@@ -1,21 +1,21 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Button } from 'antd-mobile';
-import { AppTheme } from '../app_theme';
-import { AppUI } from '../app_ui';
-import { PurchasesListItem } from '../custom/listitem/purchases_list_item';
-import { PurchaseTabsBottom } from '../custom/purchase_tabs_bottom';
-import { RefreshList } from '../custom/refresh_list';
-import { AppModel } from '../models/app_model';
-import type { GoodsModel } from '../models/goods_model';
-import type { PurchaseModel } from '../models/purchase_model';
-import { CHttp } from '../network/chttp';
-import { PPurchaseList, PUpGoodsPurchasey } from '../network/purchase_params';
-import { ResPage } from '../network/resdata';
-import { LoginPage } from '../pages/account/lazy_pages';
-import { useModel } from '../platform/models';
-import { push } from '../platform/navigator';
-import { useLatestRequest, useOneAtATime } from '../platform/requests';
-import { ToastUtil } from '../utils/toast_util';
+import { AppTheme } from '../../app_theme';
+import { AppUI } from '../../app_ui';
+import { PurchasesListItem } from '../../custom/listitem/purchases_list_item';
+import { PurchaseTabsBottom } from '../../custom/purchase_tabs_bottom';
+import { RefreshList } from '../../custom/refresh_list';
+import { AppModel } from '../../models/app_model';
+import type { GoodsModel } from '../../models/goods_model';
+import type { PurchaseModel } from '../../models/purchase_model';
+import { CHttp } from '../../network/chttp';
+import { PPurchaseList, PUpGoodsPurchasey } from '../../network/purchase_params';
+import { ResPage } from '../../network/resdata';
+import { LoginPage } from '../account/lazy_pages';
+import { useModel } from '../../platform/models';
+import { push } from '../../platform/navigator';
+import { useLatestRequest, useOneAtATime } from '../../platform/requests';
+import { ToastUtil } from '../../utils/toast_util';
 import {
   dropGroups,
   dropLines,
@@ -25,7 +25,7 @@ import {
   purchasesBelongTo,
   readPurchasePage,
 } from './purchase_plan';
-import { TabTitle } from './tab_title';
+import { TabTitle } from '../shell/tab_title';
 
 /** How long a pull-up that finds nothing more waits before it says so. */
 const NO_MORE_DELAY_MS = 1000;

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { pageStack, pop } from '../platform/navigator';
-import { openPage, settle, type Sent } from '../test_support/page_kit';
-import { pageTest, signedIn } from '../test_support/page_setup';
+import { pageStack, pop } from '../../platform/navigator';
+import { openPage, settle, type Sent } from '../../test_support/page_kit';
+import { pageTest, signedIn } from '../../test_support/page_setup';
 import { StatisticsTab } from './statistics_tab';
 
 const gestures: { ended: boolean }[] = [];
-vi.mock('../custom/refresh_list', () => ({
+vi.mock('../../custom/refresh_list', () => ({
   RefreshList: ({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) => (
     <div>
       <button
