@@ -49,6 +49,11 @@ function failures(violations: Result[]): string[] {
 }
 
 async function runAxe(page: Page): Promise<AxeResults> {
+  // Colours are measured as drawn: a button just enabled still fades in from its disabled opacity
+  // (the toolkit's 0.15 s transition), which axe would read as a lighter colour.
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))),
+  );
   await page.addScriptTag({ path: AXE_SOURCE });
   return page.evaluate(() => (window as unknown as { axe: typeof import('axe-core') }).axe.run(document, { resultTypes: ['violations'] }));
 }
