@@ -1,6 +1,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Page } from '@playwright/test';
-import { test, expect, DEMO, openSignedIn, seedSignedIn, seedPreferences, type StandIn } from './fixtures';
+import { test, expect, DEMO, openSignedIn, openWithConsent, seedSignedIn, seedPreferences, signInThroughApp, tabBar, type StandIn } from './fixtures';
 
 const unread = (page: Page) => page.getByRole('img', { name: /^未读消息/ });
 
@@ -135,4 +135,119 @@ test('without the private file system the notices are kept in the browser\'s sto
     return bytes instanceof Uint8Array ? new TextDecoder().decode(bytes.slice(0, 15)) : null;
   });
   expect(stored).toBe('SQLite format 3');
+});
+
+/** The server ids the app has acknowledged so far. */
+async function acknowledgedIds(standIn: StandIn): Promise<number[]> {
+  const acks = (await standIn.log()).filter((r) => r.path === '/app/notice/read');
+  return [...new Set(acks.flatMap((r) => (r.body as { reads: number[] }).reads))];
+}
+
+/** Waits until every one of `ids` has been acknowledged. */
+async function allAcknowledged(standIn: StandIn, ids: number[]): Promise<void> {
+  await expect.poll(async () => {
+    const acked = await acknowledgedIds(standIn);
+    return ids.filter((id) => !acked.includes(id));
+  }).toEqual([]);
+}
+
+/** What a start that cannot use the database prints. */
+function databaseFailures(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => {
+    if (/SQLITE_|pool is full/.test(m.text())) lines.push(m.text());
+  });
+  return lines;
+}
+
+/** The message centre lists each of `titles` once, and every notice acknowledged, no more. */
+async function expectListedOnce(page: Page, standIn: StandIn, titles: string[]): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: /消息中心/ }).click();
+  const centre = page.getByRole('list', { name: '消息列表' });
+  await expect(centre.getByRole('listitem')).toHaveCount((await acknowledgedIds(standIn)).length);
+  for (const title of titles) await expect(centre.getByText(title, { exact: true })).toHaveCount(1);
+  await page.getByRole('button', { name: '返回' }).click();
+}
+
+/** Adds a notice, then reloads `page` at once: the reload may land while the last start still opens or writes the file. */
+async function noticeThenReload(page: Page, standIn: StandIn, title: string): Promise<number> {
+  const id = await standIn.addNotice({ user_id: DEMO.userid, title, content: `${title}的内容` });
+  await page.reload();
+  await expect(tabBar(page)).toBeVisible();
+  return id;
+}
+
+test('a sign-in, then ten reloads in a row with a notice added before each: every notice stored once and acknowledged', async ({ page, standIn }) => {
+  const failures = databaseFailures(page);
+  await openWithConsent(page);
+  await signInThroughApp(page);
+  const titles = Array.from({ length: 10 }, (_, i) => `第${i + 1}条通知`);
+  const ids: number[] = [];
+  for (const title of titles) ids.push(await noticeThenReload(page, standIn, title));
+  await allAcknowledged(standIn, ids);
+  await expectListedOnce(page, standIn, titles);
+  expect(failures).toEqual([]);
+});
+
+test('two open pages, reloaded in turn ten times with a notice added before each: every notice stored once and acknowledged', async ({ context, page, standIn }) => {
+  const session = await seedSignedIn(page, standIn);
+  const second = await context.newPage();
+  await seedPreferences(second, { agreement: 'true', ...session });
+  const failures = [...databaseFailures(page), ...databaseFailures(second)];
+  await page.goto('/');
+  await second.goto('/');
+  const titles = Array.from({ length: 10 }, (_, i) => `第${i + 1}条通知`);
+  const ids: number[] = [];
+  for (const [i, title] of titles.entries()) ids.push(await noticeThenReload(i % 2 === 0 ? page : second, standIn, title));
+  await allAcknowledged(standIn, ids);
+  await expectListedOnce(page, standIn, titles);
+  await expectListedOnce(second, standIn, titles);
+  expect(failures).toEqual([]);
+});
+
+test('a pool of files that a closed page had only begun to make still takes the file and its journal', async ({ page, standIn }) => {
+  // The first of its files made, the page gone before the rest.
+  await page.goto('/assets/icon.png');
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const opaque = await (await root.getDirectoryHandle('.app-sahpool', { create: true })).getDirectoryHandle('.opaque', { create: true });
+    await opaque.getFileHandle('first-slot', { create: true });
+  });
+  const failures = databaseFailures(page);
+  await startWithNotices(page, standIn, [{ title: '新订单', content: '有一笔新订单' }]);
+  expect(failures).toEqual([]);
+});
+
+test('a start whose database worker cannot be fetched keeps its notices in an interim copy, carried into the file by the next start', async ({ page, standIn }) => {
+  await page.route('**/assets/sqlite_opfs_worker-*.js', (r) => r.abort());
+  const { stored } = await startWithNotices(page, standIn, [{ title: '新订单', content: '有一笔新订单' }]);
+  const interim = () =>
+    page.evaluate(async () => {
+      const idb = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open('sqlite_files', 1);
+        req.onupgradeneeded = () => req.result.createObjectStore('files');
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      const key = await new Promise<IDBValidKey | undefined>((resolve) => {
+        const req = idb.transaction('files').objectStore('files').getKey('databases/stallkeep.db.interim');
+        req.onsuccess = () => resolve(req.result);
+      });
+      idb.close();
+      return key !== undefined;
+    });
+  expect(await interim()).toBe(true);
+
+  await page.unroute('**/assets/sqlite_opfs_worker-*.js');
+  await standIn.addNotice({ user_id: DEMO.userid, title: '发货提醒', content: '订单已发货' });
+  await page.reload();
+  await acknowledged(standIn, 2);
+  await openMyTab(page);
+  await expect(unread(page)).toHaveText(String(stored + 1));
+  expect(await interim()).toBe(false);
+  // A third start reads them all from the file alone.
+  await page.reload();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(unread(page)).toHaveText(String(stored + 1));
 });

@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeNativeSqlite } from '../test_support/fake_native_sqlite';
+import { storeWith } from '../test_support/file_stores';
 import { setPlatformForTest } from './device';
 import {
   EngineDatabase,
@@ -8,7 +9,9 @@ import {
   openDatabase,
   resetSqliteForTest,
   setNativeSqliteForTest,
+  setOpfsEngineForTest,
   setSqliteFileStoreForTest,
+  type SqlEngine,
   type SqliteFileStore,
 } from './sqlite';
 import { openWebEngine, type PageLock } from './sqlite_web';
@@ -29,15 +32,18 @@ afterEach(() => {
 /** Counts the saves of a memory store. */
 function countingStore(): SqliteFileStore & { saves: number } {
   const inner = memorySqliteFileStore();
-  const store = {
-    saves: 0,
-    load: (p: string) => inner.load(p),
-    stamp: (p: string) => inner.stamp(p),
-    save: (p: string, bytes: Uint8Array) => {
-      store.saves += 1;
-      return inner.save(p, bytes);
-    },
-  };
+  const store = Object.assign(
+    storeWith(
+      {
+        save: (p, bytes) => {
+          store.saves += 1;
+          return inner.save(p, bytes);
+        },
+      },
+      inner,
+    ),
+    { saves: 0 },
+  );
   return store;
 }
 
@@ -63,7 +69,7 @@ describe('openDatabase', () => {
   });
 
   it('forgets a failed open so the next one can succeed', async () => {
-    const failing: SqliteFileStore = { load: () => Promise.reject(new Error('disk')), save: () => Promise.resolve(''), stamp: () => Promise.resolve(null) };
+    const failing = storeWith({ load: () => Promise.reject(new Error('disk')) });
     setSqliteFileStoreForTest(failing);
     await expect(openDatabase('f.db')).rejects.toThrow('disk');
     setSqliteFileStoreForTest(files);
@@ -114,18 +120,20 @@ describe('Database', () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     let first = true;
-    setSqliteFileStoreForTest({
-      load: async () => null,
-      save: async (_p, bytes) => {
-        if (first) {
-          first = false;
-          await gate;
-        }
-        saved.push(bytes.length);
-        return String(saved.length);
-      },
-      stamp: async () => (saved.length > 0 ? String(saved.length) : null),
-    });
+    setSqliteFileStoreForTest(
+      storeWith({
+        load: async () => null,
+        save: async (_p, bytes) => {
+          if (first) {
+            first = false;
+            await gate;
+          }
+          saved.push(bytes.length);
+          return String(saved.length);
+        },
+        stamp: async () => (saved.length > 0 ? String(saved.length) : null),
+      }),
+    );
     const db = await openDatabase('order.db');
     const a = db.execute(schema);
     // A row larger than a page, so the second file is the larger one.
@@ -244,6 +252,40 @@ describe('two pages of the app on one stored file', () => {
     await Promise.all(Array.from({ length: 6 }, (_, i) => (i % 2 === 0 ? a : b).insert('t', { name: `n${i}` })));
     const fresh = new EngineDatabase('q.db', await openWebEngine('q.db', store));
     expect(await fresh.rawQuery('SELECT COUNT(*) AS n FROM t')).toEqual([{ n: 6 }]);
+  });
+});
+
+describe('where the private file system\'s file cannot be opened', () => {
+  const taken = () => Promise.reject(new Error('the handles are taken'));
+  // Opened, but no statement can create the files it needs (as with a full pool).
+  const failsToWrite = async (): Promise<SqlEngine> => {
+    const cantOpen = () => Promise.reject(new Error('SQLITE_CANTOPEN'));
+    return { run: cantOpen, select: cantOpen, exclusive: cantOpen, close: async () => undefined };
+  };
+  afterEach(() => setOpfsEngineForTest(null));
+
+  it.each([
+    ['its open fails', taken],
+    ['its first write fails', failsToWrite],
+  ])('keeps the rows in the interim copy when %s', async (_case, opfs) => {
+    setOpfsEngineForTest(opfs);
+    const db = await openDatabase('databases/n.db', { version: 2, onCreate: (tx) => tx.execute(schema) });
+    await db.insert('t', { name: 'kept' });
+    expect(await files.load('databases/n.db')).toBeNull();
+    const copy = new EngineDatabase('copy', await openWebEngine('databases/n.db.interim', files));
+    expect(await copy.rawQuery('SELECT name FROM t')).toEqual([{ name: 'kept' }]);
+    expect(await copy.getVersion()).toBe(2);
+  });
+
+  it('a page still on the interim copy keeps its rows once another page has carried the copy away', async () => {
+    const a = new EngineDatabase('i', await openWebEngine('i.db.interim', files));
+    await a.execute(schema);
+    await a.insert('t', { name: 'first' });
+    const saved = await files.load('i.db.interim');
+    await files.remove('i.db.interim', saved!.stamp);
+    await a.insert('t', { name: 'second' });
+    expect(await a.rawQuery('SELECT name FROM t ORDER BY id')).toEqual([{ name: 'first' }, { name: 'second' }]);
+    expect(await files.load('i.db.interim')).not.toBeNull();
   });
 });
 

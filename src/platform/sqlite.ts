@@ -1,5 +1,5 @@
 import { Platform } from './device';
-import type { SqliteFileStore } from './sqlite_files';
+import { interimPath, type SqliteFileStore } from './sqlite_files';
 import { Log } from './log';
 
 // The app's SQLite files. Callers see one `Database`; under it an `SqlEngine` chosen by platform:
@@ -186,8 +186,6 @@ export class EngineDatabase extends Statements {
   }
 }
 
-type EngineFactory = (path: string) => Promise<SqlEngine>;
-
 let testFiles: SqliteFileStore | null = null;
 
 /** Tests keep the web files in a store of their own; null goes back to IndexedDB. */
@@ -206,25 +204,33 @@ const onDevice = () => Platform.isAndroid || Platform.isIOS;
 
 const isNode = typeof process !== 'undefined' && !!process.versions?.node;
 
-const openEngine: EngineFactory = async (path) => {
+type EngineFactory = () => Promise<SqlEngine>;
+
+/**
+ * The engines to try for `path`, in order: on a device its file; on the web the private file
+ * system's file, else the stored copy. A page that has the private file system but cannot open
+ * its file now (taken, or failing) keeps an interim copy instead, which the next page that opens
+ * the file carries into it: nothing stored meanwhile is lost.
+ */
+async function engines(path: string): Promise<EngineFactory[]> {
   if (onDevice()) {
     const native = await import('./sqlite_native');
-    return native.openNativeEngine(path, testNativePlugin as Parameters<typeof native.openNativeEngine>[1]);
+    return [() => native.openNativeEngine(path, testNativePlugin as Parameters<typeof native.openNativeEngine>[1])];
   }
-  if (!testFiles && !isNode) {
-    const opfs = await import('./sqlite_opfs');
-    if (opfs.opfsAvailable()) {
-      try {
-        return await opfs.openOpfsEngine(path);
-      } catch (e) {
-        // No private file system here (or it is taken): the in-memory engine saved per call.
-        Log.d('sqlite: ' + String(e));
-      }
-    }
-  }
-  const web = await import('./sqlite_web');
-  return web.openWebEngine(path, testFiles ?? undefined);
-};
+  const web = (file: string) => async () => (await import('./sqlite_web')).openWebEngine(file, testFiles ?? undefined);
+  if (testOpfs) return [() => testOpfs!(path), web(interimPath(path))];
+  if (testFiles || isNode) return [web(path)];
+  const opfs = await import('./sqlite_opfs');
+  if (!opfs.opfsAvailable()) return [web(path)];
+  return [() => opfs.openOpfsEngine(path), web(interimPath(path))];
+}
+
+let testOpfs: ((path: string) => Promise<SqlEngine>) | null = null;
+
+/** Tests stand in for the private file system's engine; its interim copy goes to the test's file store. */
+export function setOpfsEngineForTest(open: ((path: string) => Promise<SqlEngine>) | null): void {
+  testOpfs = open;
+}
 
 const connections = new Map<string, Promise<Database>>();
 
@@ -259,7 +265,20 @@ export function openDatabase(path: string, options: OpenDatabaseOptions = {}): P
 }
 
 async function openNew(path: string, options: OpenDatabaseOptions): Promise<Database> {
-  const db = new EngineDatabase(path, await openEngine(path));
+  let failure: unknown;
+  for (const open of await engines(path)) {
+    try {
+      return await prepare(path, await open(), options);
+    } catch (e) {
+      failure = e;
+      Log.d('sqlite: ' + String(e));
+    }
+  }
+  throw failure;
+}
+
+async function prepare(path: string, engine: SqlEngine, options: OpenDatabaseOptions): Promise<Database> {
+  const db = new EngineDatabase(path, engine);
   const version = options.version;
   if (version !== undefined && version > 0) {
     try {

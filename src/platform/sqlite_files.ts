@@ -12,6 +12,16 @@ export interface SqliteFileStore {
   save(path: string, bytes: Uint8Array): Promise<string>;
   /** The stamp of the last save, cheap to ask before each use; null for a file never saved. */
   stamp(path: string): Promise<string | null>;
+  /** Forgets the file, unless it was saved again since the save that gave `stamp`. */
+  remove(path: string, stamp: string): Promise<void>;
+}
+
+/**
+ * Where a page keeps the file's rows while it cannot open the private file system's file (taken,
+ * or failing): the next page that opens that file carries them into it.
+ */
+export function interimPath(path: string): string {
+  return `${path}.interim`;
 }
 
 let saves = 0;
@@ -36,6 +46,10 @@ class MemoryFileStore implements SqliteFileStore {
 
   async stamp(path: string): Promise<string | null> {
     return this.files.get(path)?.stamp ?? null;
+  }
+
+  async remove(path: string, stamp: string): Promise<void> {
+    if (this.files.get(path)?.stamp === stamp) this.files.delete(path);
   }
 }
 
@@ -113,6 +127,19 @@ class IndexedDbFileStore implements SqliteFileStore {
     const [stamp, bytesKey] = await Promise.all([request(store.get(stampKey(path))), request(store.getKey(path))]);
     if (typeof stamp === 'string') return stamp;
     return bytesKey === undefined ? null : '';
+  }
+
+  async remove(path: string, stamp: string): Promise<void> {
+    const idb = await this.open();
+    const tx = idb.transaction(IDB_STORE, 'readwrite');
+    const store = tx.objectStore(IDB_STORE);
+    // Read and removed in one transaction: a save in between would keep its file.
+    const now = await request(store.get(stampKey(path)));
+    if ((typeof now === 'string' ? now : '') === stamp) {
+      store.delete(path);
+      store.delete(stampKey(path));
+    }
+    await done(tx);
   }
 }
 

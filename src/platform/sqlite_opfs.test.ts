@@ -5,7 +5,13 @@ import type { OpfsRequest } from './sqlite_opfs_protocol';
 
 // A stand-in of the database worker: one file shared by every page, whose handles one worker at
 // a time may hold, as the private file system's pool allows.
-const file = { statements: [] as string[], holder: null as FakeWorker | null, opens: [] as Array<Uint8Array | null> };
+const file = {
+  statements: [] as string[],
+  holder: null as FakeWorker | null,
+  opens: [] as Array<Uint8Array | null>,
+  carries: [] as Array<Uint8Array | null>,
+  duringOpen: null as (() => void) | null,
+};
 let failOpen = false;
 
 class FakeWorker {
@@ -36,7 +42,9 @@ class FakeWorker {
         if (failOpen) throw new Error('no private file system');
         this.hold();
         file.opens.push(req.legacy);
-        return { imported: false };
+        file.carries.push(req.carry);
+        file.duringOpen?.();
+        return { imported: false, carried: req.carry ? 1 : 0 };
       case 'resume':
         this.hold();
         return null;
@@ -80,6 +88,8 @@ beforeEach(() => {
   file.statements = [];
   file.holder = null;
   file.opens = [];
+  file.carries = [];
+  file.duringOpen = null;
   failOpen = false;
   vi.stubGlobal('Worker', FakeWorker);
   vi.stubGlobal('navigator', { ...navigator, locks: new FakeLocks() });
@@ -122,6 +132,23 @@ describe('the private file system engine', () => {
     await insert(a);
     expect(file.opens).toEqual([new Uint8Array([1, 2, 3]), null]);
     await Promise.all([a.close(), b.close()]);
+  });
+
+  it('carries the interim copy of a page without the file into it once, and keeps one saved again meanwhile', async () => {
+    const copies = memorySqliteFileStore();
+    const interim = 'databases/x.db.interim';
+    await copies.save(interim, new Uint8Array([7]));
+    const a = await openOpfsEngine('databases/x.db', copies);
+    expect(file.carries).toEqual([new Uint8Array([7])]);
+    expect(await copies.load(interim)).toBeNull();
+    await a.close();
+
+    await copies.save(interim, new Uint8Array([8]));
+    file.duringOpen = () => void copies.save(interim, new Uint8Array([9]));
+    const b = await openOpfsEngine('databases/x.db', copies);
+    expect(file.carries.at(-1)).toEqual(new Uint8Array([8]));
+    expect((await copies.load(interim))?.bytes).toEqual(new Uint8Array([9]));
+    await b.close();
   });
 
   it('fails to open where there is no such storage, and lets the file go for a later try', async () => {

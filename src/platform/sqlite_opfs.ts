@@ -1,5 +1,6 @@
 import type { RunResult, SqlEngine, SqlRow, SqlValue } from './sqlite';
-import { defaultSqliteFileStore, type SqliteFileStore } from './sqlite_files';
+import { Log } from './log';
+import { defaultSqliteFileStore, interimPath, type SqliteFileStore } from './sqlite_files';
 import type { OpfsReply, OpfsRequest } from './sqlite_opfs_protocol';
 
 // The web's SQLite where the browser has the private file system: the official build in a
@@ -18,6 +19,8 @@ const OPEN_TIMEOUT_MS = 15_000;
 class WorkerLink {
   private nextId = 1;
   private readonly waiting = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+  /** A worker whose script could not be fetched or failed: no call waits for it any more. */
+  private failed: Error | null = null;
 
   constructor(private readonly worker: Worker) {
     worker.onmessage = (ev: MessageEvent<OpfsReply>) => {
@@ -32,6 +35,7 @@ class WorkerLink {
 
   call<T>(req: Request): Promise<T> {
     const id = this.nextId++;
+    if (this.failed) return Promise.reject(this.failed);
     return new Promise<T>((resolve, reject) => {
       this.waiting.set(id, { resolve: resolve as (v: unknown) => void, reject });
       this.worker.postMessage({ ...req, id });
@@ -39,6 +43,7 @@ class WorkerLink {
   }
 
   private failAll(e: Error): void {
+    this.failed = e;
     for (const w of this.waiting.values()) w.reject(e);
     this.waiting.clear();
   }
@@ -80,7 +85,8 @@ class OpfsEngine implements SqlEngine {
   constructor(
     private readonly path: string,
     private readonly link: WorkerLink,
-    private readonly legacy: SqliteFileStore | null,
+    /** The stored copies: the older engine's file, and the interim copy of a page without the file. */
+    private readonly copies: SqliteFileStore | null,
   ) {
     this.channel = new BroadcastChannel(`sqlite-handles:${path}`);
     this.channel.onmessage = () => {
@@ -138,9 +144,18 @@ class OpfsEngine implements SqlEngine {
       if (this.opened) {
         await this.link.call({ op: 'resume' });
       } else {
-        const old = this.legacy ? await this.legacy.load(this.path).catch(() => null) : null;
-        await this.link.call({ op: 'open', path: this.path, legacy: old ? old.bytes : null });
+        const copies = this.copies;
+        const [old, interim] = copies
+          ? await Promise.all([copies.load(this.path).catch(() => null), copies.load(interimPath(this.path)).catch(() => null)])
+          : [null, null];
+        const opened = await this.link.call<{ carried: number | string }>({ op: 'open', path: this.path, legacy: old ? old.bytes : null, carry: interim ? interim.bytes : null });
         this.opened = true;
+        if (interim) {
+          if (typeof opened.carried === 'string') Log.e(Log.DEFAULT_TAG, 'sqlite: the interim copy cannot be read: ' + opened.carried);
+          else Log.d(`sqlite: ${opened.carried} rows carried into the file`);
+          // Carried: the copy goes, unless a page still without the file saved it again meanwhile.
+          await copies!.remove(interimPath(this.path), interim.stamp).catch(() => undefined);
+        }
       }
       this.owned = true;
     } catch (e) {
@@ -187,12 +202,12 @@ export function opfsAvailable(): boolean {
 }
 
 /**
- * Opens the file at `path` in the worker engine. Throws when the browser cannot give it the
- * private file system; the caller then keeps the older engine.
+ * Opens the file at `path` in the worker engine, carrying in what the stored copies hold. Throws
+ * when the browser cannot give it the private file system now; the caller then keeps an interim copy.
  */
-export async function openOpfsEngine(path: string, legacy: SqliteFileStore | null = defaultSqliteFileStore()): Promise<SqlEngine> {
+export async function openOpfsEngine(path: string, copies: SqliteFileStore | null = defaultSqliteFileStore()): Promise<SqlEngine> {
   const worker = new Worker(new URL('./sqlite_opfs_worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
-  const engine = new OpfsEngine(path, new WorkerLink(worker), legacy);
+  const engine = new OpfsEngine(path, new WorkerLink(worker), copies);
   try {
     await withTimeout(
       navigator.locks.request(`sqlite:${path}`, () => engine.takeHandles()),

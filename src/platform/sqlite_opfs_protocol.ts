@@ -2,7 +2,8 @@ import type { SqlValue } from './sqlite';
 
 /** What the page asks of the OPFS database worker. */
 export type OpfsRequest = { id: number } & (
-  | { op: 'open'; path: string; legacy: Uint8Array | null }
+  /** `legacy`: the older engine's file; `carry`: the copy a page kept while it could not open the file. */
+  | { op: 'open'; path: string; legacy: Uint8Array | null; carry: Uint8Array | null }
   | { op: 'run'; sql: string; args: SqlValue[] }
   | { op: 'select'; sql: string; args: SqlValue[] }
   | { op: 'pause' }

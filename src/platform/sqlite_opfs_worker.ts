@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database as Sqlite3Db, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { carryRows } from './sqlite_carry';
 import type { OpfsReply, OpfsRequest } from './sqlite_opfs_protocol';
 
 // The official SQLite build on the origin's private file system (OPFS), in its "SAH pool" form:
@@ -11,8 +12,32 @@ let pool: SAHPoolUtil | null = null;
 let db: Sqlite3Db | null = null;
 let dbName = '';
 
+const POOL_NAME = 'app-sahpool';
 const INSTALL_TRIES = 8;
 const INSTALL_RETRY_MS = 250;
+// The database, its journal, and room for SQLite's passing files. The pool makes its files one by
+// one the first time; a page closed meanwhile leaves fewer, which the library never adds to.
+const POOL_FILES = 6;
+
+// Held by this worker for as long as it holds the pool's handles. The page's own lock on them is
+// let go when a closing page goes, a moment before its worker closes the handles; this one goes
+// with the worker, so the next worker waits for it instead of finding the files locked.
+let releasePool: (() => void) | null = null;
+
+async function holdPool(): Promise<void> {
+  if (releasePool || !navigator.locks) return;
+  await new Promise<void>((held) => {
+    void navigator.locks.request(`sqlite-pool:${POOL_NAME}`, () => {
+      held();
+      return new Promise<void>((release) => (releasePool = release));
+    });
+  });
+}
+
+function letPoolGo(): void {
+  releasePool?.();
+  releasePool = null;
+}
 
 function hasSyncHandles(): boolean {
   return typeof FileSystemFileHandle !== 'undefined' && 'createSyncAccessHandle' in FileSystemFileHandle.prototype;
@@ -23,7 +48,7 @@ function hasSyncHandles(): boolean {
 async function install(): Promise<SAHPoolUtil> {
   sqlite3 ??= await sqlite3InitModule();
   for (let attempt = 1; !pool; attempt++) {
-    const options = { name: 'app-sahpool', preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: attempt > 1 };
+    const options = { name: POOL_NAME, preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: attempt > 1 };
     try {
       pool = await sqlite3.installOpfsSAHPoolVfs(options as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
     } catch (e) {
@@ -31,6 +56,8 @@ async function install(): Promise<SAHPoolUtil> {
       await new Promise((r) => setTimeout(r, INSTALL_RETRY_MS));
     }
   }
+  if (pool.isPaused()) await pool.unpauseVfs();
+  await pool.reserveMinimumCapacity(POOL_FILES);
   return pool;
 }
 
@@ -43,16 +70,36 @@ function openDb(): Sqlite3Db {
   return db;
 }
 
+/** The rows carried, or the reason a copy that cannot be read was not: it must not keep the file shut. */
+function carry(d: Sqlite3Db, bytes: Uint8Array): number | string {
+  try {
+    return carryRows(sqlite3!, d, bytes);
+  } catch (e) {
+    return e instanceof Error ? e.message : String(e);
+  }
+}
+
 async function handle(req: OpfsRequest): Promise<unknown> {
   switch (req.op) {
     case 'open': {
-      const p = await install();
-      dbName = `/${req.path}`;
-      const exists = p.getFileNames().includes(dbName);
-      // A database kept by the older engine is carried over once, when the pool has no file yet.
-      if (!exists && req.legacy) await p.importDb(dbName, req.legacy);
-      openDb();
-      return { imported: !exists && !!req.legacy };
+      await holdPool();
+      try {
+        const p = await install();
+        dbName = `/${req.path}`;
+        const exists = p.getFileNames().includes(dbName);
+        // A database kept by the older engine becomes the file once, when the pool has none yet;
+        // so does the copy a page kept without the file, else its rows go into the file.
+        const first = exists ? null : (req.legacy ?? req.carry);
+        if (first) await p.importDb(dbName, first);
+        const d = openDb();
+        return { imported: !!first, carried: req.carry && first !== req.carry ? carry(d, req.carry) : 0 };
+      } catch (e) {
+        db?.close();
+        db = null;
+        if (pool && !pool.isPaused()) pool.pauseVfs();
+        letPoolGo();
+        throw e;
+      }
     }
     case 'run': {
       const d = openDb();
@@ -64,17 +111,21 @@ async function handle(req: OpfsRequest): Promise<unknown> {
       return d.exec({ sql: req.sql, bind: req.args.length > 0 ? req.args : undefined, rowMode: 'object', returnValue: 'resultRows' });
     }
     case 'pause':
-      db?.close();
-      db = null;
-      if (pool && !pool.isPaused()) pool.pauseVfs();
-      return null;
-    case 'resume':
-      if (pool?.isPaused()) await pool.unpauseVfs();
-      openDb();
-      return null;
     case 'close':
       db?.close();
       db = null;
+      if (pool && !pool.isPaused()) pool.pauseVfs();
+      letPoolGo();
+      return null;
+    case 'resume':
+      await holdPool();
+      try {
+        if (pool?.isPaused()) await pool.unpauseVfs();
+        openDb();
+      } catch (e) {
+        letPoolGo();
+        throw e;
+      }
       return null;
   }
 }

@@ -1,5 +1,6 @@
 import sqlite3InitModule, { type BindableValue, type Database as Sqlite3Db, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { RunResult, SqlEngine, SqlRow, SqlValue } from './sqlite';
+import { deserializeInto } from './sqlite_bytes';
 import { defaultSqliteFileStore, type SqliteFileStore } from './sqlite_files';
 
 // The web's SQLite where the browser has no private file system: the same official build as the
@@ -24,20 +25,11 @@ function loadEngine(): Promise<Sqlite3Static> {
 function openBytes(sqlite3: Sqlite3Static, bytes: Uint8Array | null): Sqlite3Db {
   const db = new sqlite3.oo1.DB(':memory:', 'c');
   if (!bytes || bytes.byteLength === 0) return db;
-  const { capi, wasm } = sqlite3;
-  const data = wasm.allocFromTypedArray(bytes);
-  // The memory is the database's from here: SQLite frees it on close and grows it on writes.
-  const rc = capi.sqlite3_deserialize(
-    db.pointer!,
-    'main',
-    data,
-    bytes.byteLength,
-    bytes.byteLength,
-    capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
-  );
-  if (rc !== 0) {
+  try {
+    deserializeInto(sqlite3, db, 'main', bytes);
+  } catch (e) {
     db.close();
-    throw new Error(`sqlite: the stored file cannot be read (${capi.sqlite3_js_rc_str(rc) ?? rc})`);
+    throw e;
   }
   return db;
 }
@@ -113,6 +105,12 @@ class MemoryFileEngine implements SqlEngine {
     const stamp = await this.files.stamp(this.path);
     if (stamp === this.stamp) return;
     const file = await this.files.load(this.path);
+    if (!file && this.stamp !== null) {
+      // An interim copy another page carried into the private file system's file: the rows here
+      // are still this page's, and its next save keeps them again.
+      this.stamp = null;
+      return;
+    }
     const db = openBytes(this.sqlite3, file ? file.bytes : null);
     this.db.close();
     this.db = db;

@@ -8,9 +8,9 @@ import {
   resetSqliteForTest,
   setNativeSqliteForTest,
   setSqliteFileStoreForTest,
-  type SqliteFileStore,
 } from '../../platform/sqlite';
 import { FakeNativeSqlite } from '../../test_support/fake_native_sqlite';
+import { storeWith } from '../../test_support/file_stores';
 import { DBManager, resetDBManagerForTest } from '../db_manager';
 import { NoticeDao } from './notice_dao';
 
@@ -123,7 +123,7 @@ describe('NoticeDao', () => {
   });
 
   it('fails the waited-for operations when the database cannot be opened', async () => {
-    setSqliteFileStoreForTest({ load: () => Promise.reject(new Error('no disk')), save: () => Promise.resolve(''), stamp: () => Promise.resolve(null) });
+    setSqliteFileStoreForTest(storeWith({ load: () => Promise.reject(new Error('no disk')) }));
     await expect(new NoticeDao().insertNotices([notice(1, 'u1')])).rejects.toThrow('no disk');
     await expect(new NoticeDao().queryNotReadCount('u1')).rejects.toThrow('no disk');
   });
@@ -159,7 +159,7 @@ describe('the notice table\'s one row per notice', () => {
   it('saves once per call, however many notices it stores', async () => {
     let saves = 0;
     const inner = memorySqliteFileStore();
-    const counting: SqliteFileStore = { load: (p) => inner.load(p), stamp: (p) => inner.stamp(p), save: (p, b) => ((saves += 1), inner.save(p, b)) };
+    const counting = storeWith({ save: (p, b) => ((saves += 1), inner.save(p, b)) }, inner);
     setSqliteFileStoreForTest(counting);
     await new NoticeDao().insertNotices([notice(1, 'u1')]);
     saves = 0;
