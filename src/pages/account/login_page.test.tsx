@@ -7,6 +7,7 @@ import { setPushClientForTest, type PushClient } from '../../platform/push';
 import { AppShared } from '../../shared/app_shared';
 import { openPage, settle, tap, typeInto } from '../../test_support/page_kit';
 import { pageTest } from '../../test_support/page_setup';
+import { spyOnLog } from '../../test_support/log_spy';
 import { LoginPage } from './login_page';
 
 const USER = { userid: '10001', nickname: '小栈', head: '', gender: 1, perfect: 1, exp: 0 };
@@ -113,6 +114,16 @@ describe('LoginPage', () => {
       ['user_id', '10001'],
       ['pushid', 'rid-1'],
     ]);
+  });
+
+  it('a sign-in logs the user by id: no nickname, phone or profile of the record', async () => {
+    const logged = spyOnLog();
+    openPage(<LoginPage />);
+    signInWith('pwd');
+    act(() => sent[0].answer({ ...USER, phone: '13912345678', profile: '只做日本代购', token: 'tok-1' }));
+    await settle();
+    expect(logged()).toContain('10001');
+    for (const personal of ['小栈', '13912345678', '只做日本代购', 'tok-1']) expect(logged()).not.toContain(personal);
   });
 
   it.each([null, ''])('with the stored registration id %j push is left alone', async (rid) => {

@@ -57,7 +57,7 @@ export function LoginPage() {
     if (!mounted.current) return;
     // Everything is read before anything is kept: a bad answer leaves the user signed out.
     const { userid, token, record } = readLoginAnswer(data);
-    Log.v(Log.DEFAULT_TAG, record);
+    Log.v(Log.DEFAULT_TAG, userid);
     const userModel = readModel(UserModel);
     userModel.upInfo(record);
     AppShared.saveUserid(userid);

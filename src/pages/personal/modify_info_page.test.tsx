@@ -8,6 +8,7 @@ import { uploadFile } from '../../platform/upload_client';
 import { deferred } from '../../test_support/deferred';
 import { openPage, settle } from '../../test_support/page_kit';
 import { pageTest, signedIn, signedInUser } from '../../test_support/page_setup';
+import { spyOnLog } from '../../test_support/log_spy';
 import { Qiniu } from '../../utils/qiniu';
 import { birthText } from './modify_info_form';
 import { ModifyInfoPage } from './modify_info_page';
@@ -118,7 +119,8 @@ describe('ModifyInfoPage', () => {
     expect(screen.getByRole('textbox', { name: '昵称' })).toBeTruthy();
   });
 
-  it('the birth date reads year-month-day without leading zeros', async () => {
+  it('the birth date reads year-month-day without leading zeros, and is not logged', async () => {
+    const logged = spyOnLog();
     expect(birthText(new Date(2001, 10, 7))).toBe('2001-11-7');
     expect(birthText(new Date(1985, 2, 9))).toBe('1985-3-9');
     await withToken(shared({ birth_date: '' }));
@@ -129,6 +131,7 @@ describe('ModifyInfoPage', () => {
     const confirm = await screen.findAllByText('确定');
     fireEvent.click(confirm[confirm.length - 1]);
     expect(await screen.findByRole('button', { name: '1990-1-1' })).toBeTruthy();
+    expect(logged()).not.toContain('1990');
   });
 
   it('before the token came, the avatar only says "token 无效!"', async () => {

@@ -197,10 +197,7 @@ export function ModifyInfoPage() {
         defaultValue={INITIAL_DAY}
         precision="day"
         onClose={() => setPicking(false)}
-        onConfirm={(date) => {
-          Log.v(Log.DEFAULT_TAG, date, date.getFullYear(), date.getMonth() + 1, date.getDate());
-          change({ birth_date: birthText(date) });
-        }}
+        onConfirm={(date) => change({ birth_date: birthText(date) })}
       />
     </>
   );
