@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, DEMO, openWithConsent, signInThroughApp, pageTitle, shownBody } from './fixtures';
+import { isolate } from '../src/utils/isolate';
 
 async function openCircles(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();
@@ -83,7 +84,7 @@ test('signed in: like, star, follow, comment and reply, the likers, unfollow, re
   await expect(page.getByText('评论成功')).toBeVisible();
   await expect(post.getByText('全部回复:1')).toBeVisible();
   await post.getByRole('button', { name: '回复' }).click();
-  await expect(post.getByText('正在回复[演示用户]的[请问有黑色吗]')).toBeVisible();
+  await expect(post.getByText(`正在回复[${isolate('演示用户')}]的[${isolate('请问有黑色吗')}]`)).toBeVisible();
   await field.fill('补充：要大号');
   await field.press('Enter');
   await expect(post.getByText('全部回复:2')).toBeVisible();

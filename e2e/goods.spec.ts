@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, openWithConsent, signInThroughApp, drawFinger, openGoodsSearch, pageTitle, shownBody, tabBar } from './fixtures';
 import { pngFile } from './pictures';
+import { isolate } from '../src/utils/isolate';
 
 async function openGoodsSignedIn(page: Page): Promise<void> {
   await openWithConsent(page);
@@ -27,7 +28,7 @@ test('goods tab: sign in, keep the classification, refresh and page on', async (
   await page.getByRole('button', { name: '确定' }).click();
   await expect(shownBody(page).getByText('家居')).toBeVisible();
   await page.getByRole('button', { name: '添加家居的二级分类' }).click();
-  await page.getByRole('dialog', { name: '添加[家居]二级分类' }).getByRole('textbox', { name: '分类名称', exact: true }).fill('餐具');
+  await page.getByRole('dialog', { name: `添加[${isolate('家居')}]二级分类` }).getByRole('textbox', { name: '分类名称', exact: true }).fill('餐具');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(shownBody(page).getByText('餐具')).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
@@ -128,17 +129,67 @@ test('open a goods, view its picture large, change its price, delete it', async 
 
   await details.getByRole('button', { name: '删除' }).click();
   const dialog = page.getByRole('dialog', { name: '删除商品' });
-  await expect(dialog).toContainText('是否确认删除[粉底液]？');
+  await expect(dialog).toContainText(`是否确认删除[${isolate('粉底液')}]？`);
   await dialog.getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('删除成功')).toBeVisible();
   await expect(tabBar(page)).toBeVisible();
   await expect(page.getByRole('button', { name: '粉底液' })).toHaveCount(0);
 });
 
+/** An element's text as drawn: its visible characters in the order they stand on its one line, left to right. */
+function drawnText(element: Locator): Promise<string> {
+  return element.evaluate((el) => {
+    const drawn: Array<{ x: number; c: string }> = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (let i = 0; i < text.length; i++) {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const box = range.getBoundingClientRect();
+        if (box.width > 0) drawn.push({ x: box.left + box.width / 2, c: text[i] });
+      }
+    }
+    return drawn.sort((a, b) => a.x - b.x).map((d) => d.c).join('');
+  });
+}
+
+test('a name with a direction override stays inside the brackets of the sentences that name it', async ({ page }) => {
+  // The override turns what follows it, up to the end of the name and no further.
+  const name = 'AB\u202E面霜123';
+  const drawnName = 'AB321霜面';
+  await openGoodsSignedIn(page);
+  await page.getByRole('button', { name: '粉底液' }).click();
+  const details = shownBody(page);
+  await details.getByRole('button', { name: '修改' }).click();
+  await page.getByRole('textbox', { name: '商品名称', exact: true }).fill(name);
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('商品修改成功')).toBeVisible();
+  await details.getByRole('button', { name: '删除' }).click();
+  const dialog = page.getByRole('dialog', { name: '删除商品' });
+  expect(await drawnText(dialog.getByText(/^是否确认删除/))).toBe(`是否确认删除[${drawnName}]？`);
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
+
+  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '编辑规格' }).click();
+  await page.getByRole('button', { name: '添加', exact: true }).click();
+  await page.getByRole('dialog', { name: '添加规格' }).getByRole('textbox').fill(name);
+  await page.getByRole('button', { name: '确定' }).click();
+  const add = page.getByRole('button', { name: `添加[${isolate(name)}]` });
+  expect(await drawnText(add)).toBe(`添加[${drawnName}]`);
+  await add.click();
+  expect(await drawnText(page.getByRole('dialog').getByText(/^添加\[/))).toBe(`添加[${drawnName}]规格`);
+  await page.getByRole('button', { name: '取消' }).click();
+  await page.getByRole('button', { name: `删除[${isolate(name)}]` }).click();
+  expect(await drawnText(page.getByRole('dialog', { name: '删除规格' }).getByText(/^是否删除/))).toBe(`是否删除[${drawnName}]?`);
+});
+
 /** Adds a value to an attribute in the attributes page. */
 async function addValue(page: Page, attr: string, value: string): Promise<void> {
-  await page.getByRole('button', { name: `添加[${attr}]` }).click();
-  await page.getByRole('dialog', { name: `添加[${attr}]规格` }).getByRole('textbox').fill(value);
+  await page.getByRole('button', { name: `添加[${isolate(attr)}]` }).click();
+  await page.getByRole('dialog', { name: `添加[${isolate(attr)}]规格` }).getByRole('textbox').fill(value);
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByRole('button', { name: `删除规格值${value}` })).toBeVisible();
 }
@@ -158,13 +209,13 @@ test('a goods with several specifications: attributes, units with their own pric
   // The seeded attributes go first: the new ones take their names.
   for (const [name, first] of [['颜色', '黑'], ['尺码', 'L']]) {
     await page.getByRole('button', { name: `删除规格值${first}` }).click();
-    await expect(page.getByRole('dialog', { name: '删除规格值' })).toContainText(`是否删除[${first}]`);
+    await expect(page.getByRole('dialog', { name: '删除规格值' })).toContainText(`是否删除[${isolate(first)}]`);
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByRole('button', { name: `删除规格值${first}` })).toHaveCount(0);
-    await page.getByRole('button', { name: `删除[${name}]` }).click();
-    await expect(page.getByRole('dialog', { name: '删除规格' })).toContainText(`是否删除[${name}]?`);
+    await page.getByRole('button', { name: `删除[${isolate(name)}]` }).click();
+    await expect(page.getByRole('dialog', { name: '删除规格' })).toContainText(`是否删除[${isolate(name)}]?`);
     await page.getByRole('button', { name: '确定' }).click();
-    await expect(page.getByRole('button', { name: `删除[${name}]` })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: `删除[${isolate(name)}]` })).toHaveCount(0);
   }
   await addAttr(page, '颜色', ['红', '蓝']);
   await addAttr(page, '尺码', ['S', 'M']);

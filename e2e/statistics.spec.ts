@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openSignedIn, type StandIn, pageTitle } from './fixtures';
+import { isolate } from '../src/utils/isolate';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 const day = (d: Date) => `${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
@@ -58,7 +59,7 @@ test('the profit chart draws the months; the classification chart labels each wi
 
   await page.getByRole('button', { name: '商品分类统计' }).click();
   const pie = page.getByRole('img', { name: '商品分类统计图' });
-  for (const label of ['面霜: 8', '口红: 3', 'T恤: 1']) await expect(pie.getByText(label, { exact: true })).toBeVisible();
+  for (const [name, count] of [['面霜', 8], ['口红', 3], ['T恤', 1]] as const) await expect(pie.getByText(`${isolate(name)}: ${count}`, { exact: true })).toBeVisible();
 });
 
 interface Label {
@@ -122,7 +123,7 @@ test('the classification chart of twelve long names keeps every name and count r
   expectReadable(drawn);
   // A label may wrap onto lines of its own: read together, every name is whole and keeps its count.
   const texts = drawn.texts.map((t) => t.text).join('');
-  expect(texts).toContain('男士护肤套装礼盒: 1');
-  expect(texts).toContain('茶叶咖啡冲饮零食: 1');
-  expect(texts.match(/[\u4e00-\u9fff]{8}: 1/g)).toHaveLength(12);
+  expect(texts).toContain(`${isolate('男士护肤套装礼盒')}: 1`);
+  expect(texts).toContain(`${isolate('茶叶咖啡冲饮零食')}: 1`);
+  expect(texts.match(/\u2068[\u4e00-\u9fff]{8}\u2069: 1/g)).toHaveLength(12);
 });

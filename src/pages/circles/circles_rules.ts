@@ -1,4 +1,6 @@
 // The rules the circles' screens share: list merging, like counts, reply and report texts.
+import { isolate } from '../../utils/isolate';
+
 
 interface HasId {
   id: number;
@@ -35,7 +37,7 @@ export function afterLove(shown: { love: number; lovenum: number }, answered: nu
 }
 
 export function replyTips(nickname: string, text: string): string {
-  return '正在回复[' + nickname + ']的[' + text + ']';
+  return '正在回复[' + isolate(nickname) + ']的[' + isolate(text) + ']';
 }
 
 export const REPORT_REASONS = ['侵犯我的权益', '内容质量低下', '涉及辱骂，歧视，挑衅等'] as const;

@@ -5,6 +5,7 @@ import { pageStack } from '../../platform/navigator';
 import { openPage, settle, type Sent } from '../../test_support/page_kit';
 import { pageTest, signedIn } from '../../test_support/page_setup';
 import { DiscussPage } from './discuss_page';
+import { isolate } from '../../utils/isolate';
 
 const post = (over: Record<string, unknown> = {}) => ({
   id: 5, userid: 'author', nickname: '作者', head: '', title: '标题', content: '正文', extend: '[]', type: 0,
@@ -118,7 +119,7 @@ describe('DiscussPage', () => {
   it('replies: tips, the reply target as "cid", then back to commenting', async () => {
     await open();
     click(button('回复'));
-    expect(screen.getByText('正在回复[作者]的[第一条]')).toBeTruthy();
+    expect(screen.getByText(`正在回复[${isolate('作者')}]的[${isolate('第一条')}]`)).toBeTruthy();
     const input = screen.getByPlaceholderText('回复...');
     // The send button waits for text; the keyboard's send key on an empty field is refused.
     expect(button('发送')).toHaveProperty('disabled', true);

@@ -6,6 +6,7 @@ import { pageTest, signedIn } from '../../test_support/page_setup';
 import { openPage } from '../../test_support/page_kit';
 import { AddSpecsPage } from './add_specs_page';
 import { SelectSpecsPage } from './select_specs_page';
+import { isolate } from '../../utils/isolate';
 
 const attrs = () => [
   { key_id: 1, attr_name: '颜色', values: [{ id: 1, key_id: 1, attr_value: '红' }, { id: 2, key_id: 1, attr_value: '蓝' }] },
@@ -40,9 +41,9 @@ describe('attributes editor', () => {
   it('adds a value to its attribute and deletes values and attributes by the ids answered', () => {
     openPage(<AddSpecsPage />, signedIn());
     act(() => sent[0].answer(attrs()));
-    tapButton('添加[尺码]');
-    expect(screen.getByRole('dialog', { name: '添加[尺码]规格' })).toBeTruthy();
-    fireEvent.change(screen.getByPlaceholderText('请输入需要添加的[尺码]的规格'), { target: { value: 'L' } });
+    tapButton(`添加[${isolate('尺码')}]`);
+    expect(screen.getByRole('dialog', { name: `添加[${isolate('尺码')}]规格` })).toBeTruthy();
+    fireEvent.change(screen.getByPlaceholderText(`请输入需要添加的[${isolate('尺码')}]的规格`), { target: { value: 'L' } });
     tapButton('确定');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(sent[1].params).toMatchObject({ key_id: '2', name: 'L' });
@@ -50,13 +51,13 @@ describe('attributes editor', () => {
     expect(screen.getByRole('button', { name: '删除规格值L' })).toBeTruthy();
 
     tapButton('删除规格值红');
-    expect(screen.getByRole('dialog', { name: '删除规格值' }).textContent).toContain('是否删除[红]');
+    expect(screen.getByRole('dialog', { name: '删除规格值' }).textContent).toContain(`是否删除[${isolate('红')}]`);
     tapButton('确定');
     expect(Object.entries(sent[2].params ?? {})).toEqual([['os', 'android'], ['user_id', '10001'], ['id', '1']]);
     act(() => sent[2].answer({ id: '1' }));
     expect(screen.queryByRole('button', { name: '删除规格值红' })).toBeNull();
 
-    tapButton('删除[颜色]');
+    tapButton(`删除[${isolate('颜色')}]`);
     tapButton('确定');
     expect(sent[3].params).toMatchObject({ key_id: '1' });
     act(() => sent[3].answer({ key_id: '1' }));

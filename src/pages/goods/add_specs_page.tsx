@@ -16,6 +16,7 @@ import { usePage } from '../../platform/navigator';
 import { useLatestRequest, useOneAtATime } from '../../platform/requests';
 import { ToastUtil } from '../../utils/toast_util';
 import { reqGetAttrs } from './attr_requests';
+import { isolate } from '../../utils/isolate';
 
 const RED = '#f44336';
 
@@ -124,8 +125,8 @@ export function AddSpecsPage() {
   function onAddValue(a: AttrModel): void {
     valueName.current = '';
     showAppDialog({
-      title: `添加[${a.attr_name ?? ''}]规格`,
-      content: <Input placeholder={`请输入需要添加的[${a.attr_name ?? ''}]的规格`} aria-label="规格值" autoFocus onChange={(v) => (valueName.current = v)} />,
+      title: `添加[${isolate(a.attr_name)}]规格`,
+      content: <Input placeholder={`请输入需要添加的[${isolate(a.attr_name)}]的规格`} aria-label="规格值" autoFocus onChange={(v) => (valueName.current = v)} />,
       actions: [
         { text: '取消', color: TEXT_GREY, onClick: (h) => h.close() },
         {
@@ -142,7 +143,7 @@ export function AddSpecsPage() {
   function onDelAttr(a: AttrModel): void {
     showAppDialog({
       title: '删除规格',
-      content: `是否删除[${a.attr_name ?? ''}]?`,
+      content: `是否删除[${isolate(a.attr_name)}]?`,
       actions: [
         { text: '取消', color: TEXT_GREY, onClick: (h) => h.close() },
         {
@@ -159,7 +160,7 @@ export function AddSpecsPage() {
   function onDelValue(v: AttrValueModel): void {
     showAppDialog({
       title: '删除规格值',
-      content: `是否删除[${v.attr_value ?? ''}]`,
+      content: `是否删除[${isolate(v.attr_value)}]`,
       actions: [
         { text: '取消', color: TEXT_GREY, onClick: (h) => h.close() },
         {
@@ -191,10 +192,10 @@ export function AddSpecsPage() {
             <div style={{ display: 'flex', alignItems: 'center' }}>
               <span dir="auto" style={{ flex: 1, fontSize: 18 }}>{a.attr_name}</span>
               <button type="button" style={smallButton(AppTheme.blueColor)} onClick={() => onAddValue(a)}>
-                添加[{a.attr_name}]
+                {`添加[${isolate(a.attr_name)}]`}
               </button>
               <button type="button" style={smallButton(RED)} onClick={() => onDelAttr(a)}>
-                删除[{a.attr_name}]
+                {`删除[${isolate(a.attr_name)}]`}
               </button>
             </div>
             <AttrValueGrid label={`${a.attr_name ?? ''}的规格值`}>

@@ -5,6 +5,7 @@ import { pageTest, signedIn } from '../../test_support/page_setup';
 import { openPage } from '../../test_support/page_kit';
 import { EditorClassifyPage } from './editor_classify_page';
 import { SelectClassifyPage } from './select_classify_page';
+import { isolate } from '../../utils/isolate';
 
 const list = () => [
   { id: 12, name: '美妆', parentid: 0, childs: [{ id: 13, name: '面霜', parentid: 12 }, { id: 14, name: '口红', parentid: 12 }] },
@@ -34,7 +35,7 @@ describe('classification editor and picker', () => {
     addDialog('添加', '家居');
     expect(Object.entries(sent[1].params ?? {})).toEqual([['os', 'android'], ['userid', '10001'], ['parentid', '0'], ['name', '家居']]);
     act(() => screen.getByRole('button', { name: '添加美妆的二级分类' }).click());
-    expect(screen.getByRole('dialog', { name: '添加[美妆]二级分类' })).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: `添加[${isolate('美妆')}]二级分类` })).toBeTruthy();
     fireEvent.change(screen.getByPlaceholderText('请输入分类名称'), { target: { value: '眼霜' } });
     act(() => screen.getByRole('button', { name: '确定' }).click());
     expect(sent[2].params).toMatchObject({ parentid: '12', name: '眼霜' });

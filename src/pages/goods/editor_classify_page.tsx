@@ -15,6 +15,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { reqClassifys } from './classify_requests';
 import { useMounted } from '../../platform/use_mounted';
 import { Log } from '../../platform/log';
+import { isolate } from '../../utils/isolate';
 
 const RED = '#f44336';
 
@@ -89,7 +90,7 @@ export function EditorClassifyPage() {
 
   function onAddClassifyDailog(): void {
     name.current = '';
-    const title = level.current === 0 ? '添加一级分类' : `添加[${parent.current?.name ?? ''}]二级分类`;
+    const title = level.current === 0 ? '添加一级分类' : `添加[${isolate(parent.current?.name)}]二级分类`;
     showAppDialog({
       title,
       content: <Input placeholder="请输入分类名称" aria-label="分类名称" autoFocus onChange={(v) => (name.current = v)} />,

@@ -7,6 +7,7 @@ import { pageTest, signedIn } from '../../test_support/page_setup';
 import { openPage, settle } from '../../test_support/page_kit';
 import { GoodsFrom, GoodsPage } from './goods_page';
 import { displaySize } from './view_big_page';
+import { isolate } from '../../utils/isolate';
 
 const tee = () => ({
   id: 201,
@@ -77,7 +78,7 @@ describe('GoodsPage', () => {
     expect(sent[0].params).toMatchObject({ id: 201, sid: 0 });
     act(() => sent[0].answer(tee()));
     act(() => screen.getByRole('button', { name: '删除' }).click());
-    expect(screen.getByRole('dialog', { name: '删除商品' }).textContent).toContain('是否确认删除[纯棉T恤]？');
+    expect(screen.getByRole('dialog', { name: '删除商品' }).textContent).toContain(`是否确认删除[${isolate('纯棉T恤')}]？`);
     act(() => screen.getByRole('button', { name: '确认' }).click());
     expect(screen.queryByRole('dialog')).toBeNull();
     // A second tap while the delete is under way sends nothing more.

@@ -18,6 +18,7 @@ import { GoodsFrom } from './goods_from';
 import { useMounted } from '../../platform/use_mounted';
 import { OpGoodsPage, ViewBigPage } from './lazy_pages';
 import { Log } from '../../platform/log';
+import { isolate } from '../../utils/isolate';
 
 export { GoodsFrom } from './goods_from';
 
@@ -92,7 +93,7 @@ export function GoodsPage({ from, id, sid }: Props) {
     Log.d('------_onDelGoods');
     showAppDialog({
       title: '删除商品',
-      content: `是否确认删除[${goods.name ?? ''}]？`,
+      content: `是否确认删除[${isolate(goods.name)}]？`,
       actions: [
         { text: '取消', color: TEXT_GREY, onClick: (h) => h.close() },
         {

@@ -4,6 +4,7 @@ import { SGoodsClassifyModel } from '../../models/s_goods_classify_model';
 import { SOrderModel } from '../../models/s_order_model';
 import { SProfitsModel } from '../../models/s_profits_model';
 import { classifyOption, classifySeries, currencyTick, orderOption, orderSeries, profitOption, profitSeries } from './statistics_charts';
+import { isolate } from '../../utils/isolate';
 
 const size = { width: 390, height: 300 };
 
@@ -89,7 +90,10 @@ describe('classification chart', () => {
     const option = classifyOption(classifySeries(list), size) as { series: { radius: number[] }[] };
     const [inner, outer] = option.series[0].radius;
     expect(outer - inner).toBe(60);
-    expect(texts(renderSvg(option, size))).toEqual(expect.arrayContaining(['服装: 12', '美妆: 5']));
+    // Without a browser echarts measures the invisible isolate marks as wide characters, so a label
+    // may wrap here: read together.
+    const drawn = texts(renderSvg(option, size)).join('');
+    for (const label of [`${isolate('服装')}: 12`, `${isolate('美妆')}: 5`]) expect(drawn).toContain(label);
   });
 
   it('wraps long names beside the ring at 390 wide, every character and count kept', () => {
@@ -102,7 +106,7 @@ describe('classification chart', () => {
     // A label's column fits beside the ring on either side.
     expect(outer + 2 * 12 + 8 + option.series[0].label.width).toBeLessThanOrEqual(box.width / 2);
     const drawn = texts(renderSvg(option, box)).join('');
-    for (const [i, name] of names.entries()) expect(drawn).toContain(`${name}: ${40 - i}`);
+    for (const [i, name] of names.entries()) expect(drawn).toContain(`${isolate(name)}: ${40 - i}`);
     expect(drawn).not.toContain('...');
   });
 });

@@ -2,6 +2,7 @@
 import type { SGoodsClassifyModel } from '../../models/s_goods_classify_model';
 import type { SOrderModel } from '../../models/s_order_model';
 import type { SProfitsModel } from '../../models/s_profits_model';
+import { isolate } from '../../utils/isolate';
 
 export const PAY_COLOR = '#2196f3';
 export const DELIVERY_COLOR = '#f44336';
@@ -94,7 +95,7 @@ export function profitOption(series: Series<SProfitsModel>[]): Option {
 }
 
 export function classifySeries(list: SGoodsClassifyModel[]): Series<SGoodsClassifyModel>[] {
-  return [{ id: 'Sales', data: list, domain: (c) => c.name, measure: (c) => c.count, label: (c) => `${c.name}: ${c.count}` }];
+  return [{ id: 'Sales', data: list, domain: (c) => c.name, measure: (c) => c.count, label: (c) => `${isolate(c.name)}: ${c.count}` }];
 }
 
 const RING_WIDTH = 60;
