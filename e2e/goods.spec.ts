@@ -312,6 +312,23 @@ test('goods search from the add-order page: history kept, two units chosen, list
   await expect(page.getByRole('button', { name: '纯棉T恤' })).toBeVisible();
 });
 
+test('the goods search draws one clear button, the page\'s "清除", which also clears the results', async ({ page }) => {
+  await openGoodsSignedIn(page);
+  await openGoodsSearch(page);
+  const field = page.getByRole('searchbox', { name: '搜索商品' });
+  await field.fill('T恤');
+  await field.press('Enter');
+  await expect(page.getByRole('button', { name: '纯棉T恤' })).toBeVisible();
+  // Where a browser draws a search field's own × (at its right end), a tap clears nothing.
+  const box = (await field.boundingBox())!;
+  await page.mouse.click(box.x + box.width - 6, box.y + box.height / 2);
+  await expect(field).toHaveValue('T恤');
+  await expect(page.getByRole('button', { name: '纯棉T恤' })).toBeVisible();
+  await page.getByRole('button', { name: '清除' }).click();
+  await expect(field).toHaveValue('');
+  await expect(page.getByRole('button', { name: '纯棉T恤' })).toHaveCount(0);
+});
+
 const LONG_NAME = '超长名称的男士护肤套装礼盒含洁面乳爽肤水乳液面霜眼霜精华';
 const LONG_DESCRIBE = '温和清洁，深层补水，改善干燥粗糙，适合各种肤质日常使用，礼盒包装送礼自用两相宜，限量发售欲购从速';
 
