@@ -1,6 +1,7 @@
-import { createElement, lazy, Suspense } from 'react';
+import { createElement, Suspense } from 'react';
 import { Log } from '../platform/log';
 import { HttpError, postJson } from '../platform/http';
+import { lazyPage } from '../platform/lazy_page';
 import { openOverlay, type OverlayHandle } from '../platform/overlay';
 import { encodeJson, isJsonMap } from '../utils/json';
 import { servedFrom } from '../platform/served_from';
@@ -79,26 +80,15 @@ export function setSessionEndedHandler(handler: (() => void) | null): void {
 }
 
 // The loading dialog blocks the page at once; its mask and spinner come with the dialogs' code,
-// which the app loads only when a request first asks for the dialog. Where that code cannot be
-// fetched (offline), the dialog stays a plain blocking layer, and the next one tries again.
-const BLOCKING = { position: 'fixed', inset: 0, zIndex: 1001 } as const;
-const Blocking = () => createElement('div', { style: BLOCKING });
-const loadingLayer = () =>
-  lazy(() =>
-    import('../custom/network_loading').then(
-      (m) => ({ default: m.NetworkLoadingLayer }),
-      () => {
-        LoadingLayer = loadingLayer();
-        return { default: Blocking };
-      },
-    ),
-  );
-let LoadingLayer = loadingLayer();
+// which the app loads only when a request first asks for the dialog. Where that code or its style
+// sheet cannot be fetched (offline), the dialog stays a plain blocking layer, and tries again
+// once a fetch may work.
+const Blocking = createElement('div', { style: { position: 'fixed', inset: 0, zIndex: 1001 } });
+const LoadingLayer = lazyPage(() => import('../custom/network_loading'), 'NetworkLoadingLayer');
 
 /** Opens the loading dialog over the page; a tap outside does not close it. */
 export function showNetworkLoading(): OverlayHandle {
-  const Layer = LoadingLayer;
-  return openOverlay(() => createElement(Suspense, { fallback: createElement(Blocking) }, createElement(Layer)));
+  return openOverlay(() => createElement(Suspense, { fallback: Blocking }, createElement(LoadingLayer)), undefined, { failed: Blocking });
 }
 
 export class CHttp {

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { PageErrorBoundary } from './error_boundary';
 import { Log } from './log';
 import { NavigatorHost, pageStack, push } from './navigator';
+import { OverlayHost, openOverlay, overlays } from './overlay';
 
 function Broken(): never {
   throw new Error('render broke');
@@ -42,4 +43,24 @@ describe('a render error', () => {
     expect(screen.getByText('tab bar')).toBeTruthy();
     expect(screen.queryAllByRole('button')).toEqual([]);
   });
+
+  it('in a dialog stays in the dialog: it says so and closes, the page under it goes on', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    overlays.closeAll();
+    render(
+      <>
+        <div>home</div>
+        <OverlayHost />
+      </>,
+    );
+    const closed = vi.fn();
+    act(() => void openOverlay(() => <Broken />, closed));
+    const dialog = screen.getByRole('alertdialog', { name: '页面出错了' });
+    expect(screen.getByText('home')).toBeTruthy();
+    act(() => within(dialog).getByRole('button', { name: '关闭' }).click());
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(overlays.count).toBe(0);
+  });
 });
+

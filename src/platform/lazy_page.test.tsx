@@ -1,6 +1,7 @@
 import { Suspense, type ComponentType } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { PageErrorBoundary } from './error_boundary';
 import { lazyPage } from './lazy_page';
 
 const module = { HelloPage: ({ who }: { who: string }) => <p>hello {who}</p> };
@@ -36,8 +37,35 @@ describe('lazyPage', () => {
   it('a failed preload is tried again', async () => {
     const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(module);
     const Page = lazyPage(load as () => Promise<typeof module>, 'HelloPage');
-    await expect(Page.preload()).rejects.toThrow('offline');
+    await expect(Page.preload()).rejects.toMatchObject({ name: 'LoadFailed', cause: new Error('offline') });
     await Page.preload();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a page whose code could not be fetched', () => {
+  it.each([
+    ['its retry button', () => screen.getByRole('button', { name: '重试' }).click()],
+    ['the browser back online', () => window.dispatchEvent(new Event('online'))],
+    ['the next tap', () => document.body.click()],
+  ])('shows "页面出错了" without fetching again, and is drawn after %s', async (_, retry) => {
+    // React reports the caught error itself too.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(module);
+    const Page = lazyPage(load as () => Promise<typeof module>, 'HelloPage');
+    render(
+      <PageErrorBoundary>
+        <Suspense fallback={<p>loading</p>}>
+          <Page who="you" />
+        </Suspense>
+      </PageErrorBoundary>,
+    );
+    expect(await screen.findByText('页面出错了')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    act(retry);
+    expect(await screen.findByText('hello you')).toBeTruthy();
+    expect(screen.queryByText('页面出错了')).toBeNull();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
+import { Button } from 'antd-mobile';
+import { PageErrorBoundary } from './error_boundary';
 import { nextLayer } from './layers';
 
 export interface OverlayHandle {
@@ -10,6 +12,8 @@ export interface OverlayHandle {
 export interface OverlayOptions {
   /** A back (browser or Android) closes it, as a tap outside would. */
   backCloses?: boolean;
+  /** Drawn instead when the overlay fails to draw (its code could not be fetched, a render error). */
+  failed?: ReactNode;
 }
 
 interface OverlayEntry {
@@ -17,6 +21,7 @@ interface OverlayEntry {
   render: (handle: OverlayHandle) => ReactNode;
   handle: OverlayHandle;
   backCloses: boolean;
+  failed: ReactNode;
   /** Its place in the order of opening shared with the pages. */
   layer: number;
 }
@@ -73,7 +78,7 @@ class OverlayStore {
         return open;
       },
     };
-    this.entries = [...this.entries, { key, render, handle, backCloses: options.backCloses === true, layer: nextLayer() }];
+    this.entries = [...this.entries, { key, render, handle, backCloses: options.backCloses === true, failed: options.failed, layer: nextLayer() }];
     this.emit();
     return handle;
   }
@@ -101,6 +106,23 @@ export function openOverlay(render: (handle: OverlayHandle) => ReactNode, onClos
   return overlays.open(render, onClose, options);
 }
 
+/** A dialog that could not be drawn: it says so, and closes. */
+function OverlayFailed({ handle }: { handle: OverlayHandle }) {
+  return (
+    <>
+      <div className="dim-mask" aria-hidden="true" style={{ background: 'rgba(0, 0, 0, 0.45)' }} />
+      <div style={{ position: 'fixed', inset: 0, zIndex: 1001, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div role="alertdialog" aria-modal="true" aria-label="页面出错了" style={{ background: '#ffffff', borderRadius: 10, padding: '20px 32px', textAlign: 'center' }}>
+          <div style={{ marginBottom: 16, fontSize: 15 }}>页面出错了</div>
+          <Button size="small" fill="outline" color="primary" onClick={handle.close}>
+            关闭
+          </Button>
+        </div>
+      </div>
+    </>
+  );
+}
+
 export function OverlayHost() {
   const { entries, pageLayer } = useSyncExternalStore(overlays.subscribe, overlays.snapshot);
   return (
@@ -115,7 +137,8 @@ export function OverlayHost() {
             style={{ zIndex: 1000 + e.key, display: covered ? 'none' : undefined }}
             aria-hidden={covered || undefined}
           >
-            {e.render(e.handle)}
+            {/* A failure stays in its overlay: the app under it goes on. */}
+            <PageErrorBoundary failed={e.failed ?? <OverlayFailed handle={e.handle} />}>{e.render(e.handle)}</PageErrorBoundary>
           </div>
         );
       })}

@@ -1,6 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import { pickImage } from './image_picker';
+import { loadOnce } from './lazy_load';
 import { Log } from './log';
+
+// The decoder loads with the first scan; where it cannot be fetched the scan fails with LoadFailed,
+// and the next one tries again.
+const zxing = loadOnce(() => import('@zxing/browser'));
 
 /** A scan that ended without a code; its message is for the user (a cancel is not one). */
 export class ScanFailed extends Error {
@@ -25,7 +30,7 @@ export async function scanCode(): Promise<string> {
   const picked = await pickImage('camera');
   if (!picked) throw new Error('scan cancelled');
   try {
-    const { BrowserMultiFormatReader } = await import('@zxing/browser');
+    const { BrowserMultiFormatReader } = await zxing();
     const result = await new BrowserMultiFormatReader().decodeFromImageUrl(picked.path).catch((e: unknown) => {
       // A picture without a readable code is told to the user, not only to the log.
       Log.d(e);

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { loadOnce } from './lazy_load';
 import { ToastText } from './toast_text';
 
 export type ToastClient = (message: string) => void;
@@ -44,24 +45,34 @@ export class ToastQueue {
 export const TOAST_Z_INDEX = 2_000_000_000;
 
 // antd's toast and the pop-up code under it load with the first message, not with the app.
-type AntdToast = (typeof import('antd-mobile'))['Toast'];
-let antdToast: Promise<AntdToast> | null = null;
+const antdToast = loadOnce(() =>
+  Promise.all([import('antd-mobile/es/components/toast'), import('./antd_render')]).then(([toast, render]) => {
+    render.renderAntdWithReactRoots();
+    return toast.default;
+  }),
+);
 
-function loadToast(): Promise<AntdToast> {
-  if (!antdToast) {
-    antdToast = Promise.all([import('antd-mobile/es/components/toast'), import('./antd_render')]).then(([toast, render]) => {
-      render.renderAntdWithReactRoots();
-      return toast.default;
-    });
-    antdToast.catch(() => (antdToast = null));
-  }
-  return antdToast;
+/**
+ * A message drawn without the toast's code (it could not be fetched): plain text where the toast
+ * would stand, above everything, read out as an alert. The next message tries the code again.
+ */
+function showPlainToast(message: string, closed: () => void): void {
+  const box = document.createElement('div');
+  box.className = 'plain-toast';
+  box.setAttribute('role', 'alert');
+  box.style.zIndex = String(TOAST_Z_INDEX);
+  box.textContent = message;
+  document.body.appendChild(box);
+  setTimeout(() => {
+    box.remove();
+    closed();
+  }, DURATION);
 }
 
 // At the bottom of the screen for one second, as the system's toasts are. The timer goes on
 // should the toast be cleared by someone else without its close callback.
 const queue = new ToastQueue((message, closed) => {
-  loadToast().then(
+  antdToast().then(
     (Toast) => {
       Toast.show({
         content: createElement(ToastText, { message }),
@@ -73,8 +84,7 @@ const queue = new ToastQueue((message, closed) => {
       });
       setTimeout(closed, DURATION + 400);
     },
-    // Offline before the first toast: the message cannot be drawn; the next ones may.
-    closed,
+    () => showPlainToast(message, closed),
   );
 });
 

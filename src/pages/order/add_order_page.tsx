@@ -13,6 +13,7 @@ import { Log } from '../../platform/log';
 import { readModel } from '../../platform/models';
 import { push, usePage } from '../../platform/navigator';
 import { useLatestRequest, useOneAtATime } from '../../platform/requests';
+import { LoadFailed } from '../../platform/lazy_load';
 import { ScanFailed, scanCode } from '../../platform/scanner';
 import { showAppDialog } from '../../custom/app_dialog';
 import { PageBar } from '../../custom/page_bar';
@@ -112,7 +113,7 @@ export function AddOrderPage() {
       },
       (e: unknown) => {
         Log.e(Log.DEFAULT_TAG, e);
-        if (e instanceof ScanFailed && mounted.current) toast(e.message);
+        if ((e instanceof ScanFailed || e instanceof LoadFailed) && mounted.current) toast(e.message);
       },
     );
   }

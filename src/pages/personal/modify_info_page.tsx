@@ -8,6 +8,7 @@ import { AppModel } from '../../models/app_model';
 import { UserModel } from '../../models/user_model';
 import { CHttp } from '../../network/chttp';
 import { pickImage } from '../../platform/image_picker';
+import { loadOnce } from '../../platform/lazy_load';
 import { Log } from '../../platform/log';
 import { readModel } from '../../platform/models';
 import { usePage } from '../../platform/navigator';
@@ -22,6 +23,8 @@ const toast = (msg: unknown) => ToastUtil.showToast(null, msg);
 const row: CSSProperties = { display: 'flex', alignItems: 'center', marginTop: 10, padding: '6px 10px', background: '#ffffff' };
 const FIRST_DAY = new Date(1900, 0, 1);
 const INITIAL_DAY = new Date(1990, 0, 1);
+// The upload library loads with the first avatar picked, not with the page.
+const uploadClient = loadOnce(() => import('../../platform/upload_client'));
 
 /**
  * The profile editor. It edits a draft: the shared user record takes the fields only once the
@@ -75,14 +78,16 @@ export function ModifyInfoPage() {
     }
     const image = picked;
     const key = Qiniu.getUpPath(image.name, image.type);
-    const { uploadFile } = await import('../../platform/upload_client');
-    if (!mounted.current) {
+    const client = await uploadClient().catch((e: unknown) => void Log.e(Log.DEFAULT_TAG, e));
+    if (!client || !mounted.current) {
       image.release();
+      // The upload's code could not be fetched: the next pick tries again.
+      if (!client && mounted.current) toast('头像上传失败');
       return;
     }
     // A newer pick replaces the upload under way; that one reports nothing more.
     upload.current?.task.cancel();
-    const task = uploadFile(image.file, key, token, (p) => Log.v(Log.DEFAULT_TAG, '---percent:' + p));
+    const task = client.uploadFile(image.file, key, token, (p) => Log.v(Log.DEFAULT_TAG, '---percent:' + p));
     upload.current = { key, task };
     setUploading(true);
     const isCurrent = () => mounted.current && upload.current?.key === key;

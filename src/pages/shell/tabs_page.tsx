@@ -19,7 +19,7 @@ const LATER_TABS = [PurchaseTab, GoodsTab, StatisticsTab, MyTab];
 async function preloadTabs(live: () => boolean): Promise<void> {
   for (const tab of LATER_TABS) {
     if (!live()) return;
-    await tab.preload().catch((e: unknown) => Log.e(Log.DEFAULT_TAG, String(e)));
+    await tab.preload().catch((e: unknown) => Log.e(Log.DEFAULT_TAG, e));
     await idle();
   }
 }
@@ -146,7 +146,7 @@ export function TabsPage() {
   // the code is here (not as a suspended page, whose reveal React holds back for a moment).
   const [, drawAgain] = useReducer((n: number) => n + 1, 0);
   // A tab whose code could not be fetched is drawn as a suspended page: it tries once more, and
-  // its error boundary shows the failure.
+  // its error boundary shows the failure with a retry (a tap or the browser online draws it again).
   const [failedTab, setFailedTab] = useState<number | null>(null);
   // The bar's items in order: the order tab, then the later tabs.
   const ChosenPage = index === 0 ? null : LATER_TABS[index - 1];
@@ -170,7 +170,7 @@ export function TabsPage() {
   const onItemTouched = (i: number) => {
     if (i === 0) return;
     afterPaint(() => {
-      LATER_TABS[i - 1].preload().catch((e: unknown) => Log.e(Log.DEFAULT_TAG, String(e)));
+      LATER_TABS[i - 1].preload().catch((e: unknown) => Log.e(Log.DEFAULT_TAG, e));
     });
   };
 
