@@ -8,6 +8,7 @@ import { CHttp, setAuthToken } from '../../network/chttp';
 import { Tag } from '../../network/tag';
 import { Platform } from '../../platform/device';
 import { afterPaint, deferIdleWork } from '../../platform/idle';
+import { loadThen } from '../../platform/lazy_load';
 import { Log } from '../../platform/log';
 import { readModel } from '../../platform/models';
 import type { OverlayHandle } from '../../platform/overlay';
@@ -21,6 +22,7 @@ const PAGE_NAME = 'TabsPage';
 
 // The consent dialog and the update dialog load when they are needed, not with the app: a start
 // with the consent stored never draws the one, and the other only when an update is offered.
+// Where their code cannot be fetched, the question and the offer wait until it can.
 const loadYinsiDialog = () => import('../../custom/yinsi_dialog');
 const loadUpgradeCheck = () => import('./upgrade_check');
 
@@ -42,6 +44,8 @@ export class TabsStaet {
   private pageViewBegun = false;
   private yinsiDialog: OverlayHandle | null = null;
   private yinsiOpening = false;
+  /** The loads that wait for code that could not be fetched yet; dropped with the screen. */
+  private readonly waits: Array<() => void> = [];
   private session: Promise<string> | null = null;
 
   constructor(
@@ -54,13 +58,14 @@ export class TabsStaet {
   initState(): void {
     this.reqUpgread();
     this.loginSubscription = eventBus.on(LoginEvent, () => this.onLoginEvent());
-    AppShared.getAgreement().then(
-      (value) => {
+    // On the web the preference store's own code loads with this first read: where it cannot be
+    // fetched, the consent is read (and asked) once it can.
+    this.waits.push(
+      loadThen(() => AppShared.getAgreement(), (value) => {
         Log.d('is_b :' + value);
         if (value === 'true') this.onConsented();
         else this.showYinsiDialog();
-      },
-      (e: unknown) => Log.e(Log.DEFAULT_TAG, e),
+      }),
     );
   }
 
@@ -72,6 +77,7 @@ export class TabsStaet {
 
   dispose(): void {
     this.mounted = false;
+    for (const cancel of this.waits.splice(0)) cancel();
     if (this.pageViewBegun) void UMengAnalytics.endPageView(PAGE_NAME);
     this.loginSubscription?.cancel();
     this.loginSubscription = null;
@@ -154,26 +160,23 @@ export class TabsStaet {
   reqUpgread(): void {
     reqUpgradeInfo((info) => {
       if (info.b_update !== 1) return;
-      loadUpgradeCheck().then(
-        (m) => m.onUpgradeInfo(info, 'main', this.isMounted),
-        (e: unknown) => Log.e(Log.DEFAULT_TAG, e),
-      );
+      this.waits.push(loadThen(loadUpgradeCheck, (m) => m.onUpgradeInfo(info, 'main', this.isMounted)));
     }, this.isMounted);
   }
 
   showYinsiDialog(): void {
     if (this.yinsiOpening || this.yinsiDialog?.isOpen) return;
     this.yinsiOpening = true;
-    loadYinsiDialog()
-      // Drawn in a task of its own, not in the one that ran the dialog's code.
-      .then((m) => new Promise<typeof m>((resolve) => setTimeout(() => resolve(m), 0)))
-      .then(
-        (m) => {
+    // Nothing that waits for the consent starts until the dialog could be drawn and answered.
+    this.waits.push(
+      loadThen(loadYinsiDialog, (m) => {
+        // Drawn in a task of its own, not in the one that ran the dialog's code.
+        setTimeout(() => {
+          this.yinsiOpening = false;
           if (this.mounted) this.yinsiDialog = m.YinsiDialog(() => this.onSetPer());
-        },
-        (e: unknown) => Log.e(Log.DEFAULT_TAG, e),
-      )
-      .finally(() => (this.yinsiOpening = false));
+        }, 0);
+      }),
+    );
   }
 
   onSetPer(): void {
