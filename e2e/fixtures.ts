@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export const DEMO = { phone: '13800000000', password: '123456', userid: '10001' };
@@ -153,6 +154,39 @@ export async function pickGoods(page: Page, name: string): Promise<void> {
   const goods = page.getByRole('list', { name: '搜索结果' }).getByRole('listitem').filter({ has: page.getByRole('button', { name: new RegExp(`^${name} `) }) });
   await goods.getByRole('checkbox').first().click();
   await page.getByRole('button', { name: '确定' }).click();
+}
+
+/** The files the built page names itself (its entry script and style sheet): what a start needs first. */
+function entryFiles(): string[] {
+  const html = readFileSync(new URL('../dist/index.html', import.meta.url), 'utf8');
+  return [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)].map((m) => `/${m[1]}`);
+}
+
+/**
+ * From now on the app's own files cannot be fetched, as offline or after a new release replaced
+ * them: `abort` fails every fetch under /assets/, `404` answers the style sheets "not found" (the
+ * scripts still come). With `keepEntry` what the page names itself still comes, so the app can
+ * start without any of the pieces it loads later; with `only` just the files it matches are refused.
+ */
+export async function refuseAssets(
+  page: Page,
+  { how = 'abort', keepEntry = false, only }: { how?: 'abort' | '404'; keepEntry?: boolean; only?: RegExp } = {},
+): Promise<void> {
+  const kept = keepEntry ? entryFiles() : [];
+  await page.route('**/assets/**', (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (kept.includes(path) || (only && !only.test(path))) return route.continue();
+    if (how === 'abort') return route.abort();
+    return path.endsWith('.css') ? route.fulfill({ status: 404, body: '' }) : route.continue();
+  });
+}
+
+/** The network back: the app's files come again, and (unless `online` is false) the browser reports it is online. */
+export async function assetsBack(page: Page, { online = true } = {}): Promise<void> {
+  await page.unroute('**/assets/**');
+  if (!online) return;
+  await page.context().setOffline(true);
+  await page.context().setOffline(false);
 }
 
 /** The dialog a first start asks the consent with. */
