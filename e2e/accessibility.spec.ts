@@ -48,6 +48,26 @@ function failures(violations: Result[]): string[] {
   return out;
 }
 
+/** Text areas whose drawn box (border included) runs past the content box of what holds them. */
+function textAreasPastTheirBox(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const past: string[] = [];
+    for (const field of document.querySelectorAll<HTMLTextAreaElement>('.app-root textarea:not([aria-hidden="true"])')) {
+      const drawn = field.closest<HTMLElement>('.adm-text-area') ?? field;
+      const holder = drawn.parentElement!;
+      const h = holder.getBoundingClientRect();
+      const style = getComputedStyle(holder);
+      const left = h.left + parseFloat(style.borderLeftWidth) + parseFloat(style.paddingLeft);
+      const right = h.right - parseFloat(style.borderRightWidth) - parseFloat(style.paddingRight);
+      const box = drawn.getBoundingClientRect();
+      if (box.width > 0 && (box.left < left - 0.5 || box.right > right + 0.5)) {
+        past.push(`${field.labels?.[0]?.textContent ?? field.placeholder}: x ${Math.round(box.left)}…${Math.round(box.right)} in ${Math.round(left)}…${Math.round(right)}`);
+      }
+    }
+    return past;
+  });
+}
+
 async function runAxe(page: Page): Promise<AxeResults> {
   // Colours are measured as drawn: a button just enabled still fades in from its disabled opacity
   // (the toolkit's 0.15 s transition), which axe would read as a lighter colour.
@@ -210,6 +230,7 @@ const SCREENS: Screen[] = [
   { name: 'circles list', title: '圈子', open: circles },
   { name: 'rich-text post details', title: '详情', open: via(circles, [/日本药妆采购清单/], (page) => page.getByRole('heading', { name: '本周清单' })) },
   { name: 'picture post details', title: '详情', open: via(circles, [/仓库一角/], (page) => page.getByRole('img', { name: '图片1' })) },
+  { name: 'report', title: '举报', open: via(circles, [/仓库一角/, '举报'], (page) => page.getByRole('textbox', { name: '自定义内容' })) },
   {
     name: 'rich-text post editor',
     title: '发贴',
@@ -240,6 +261,7 @@ for (const screen of SCREENS) {
     // The whole screen lies in landmarks: its header, its main body, the tab bar's navigation.
     await expect(page.getByRole('main')).toHaveCount(1);
 
+    expect(await textAreasPastTheirBox(page), 'text areas past the inset of their page').toEqual([]);
     expect(await textCutAtHalfWidth(page), 'text cut off at 200 %').toEqual([]);
   });
 }
