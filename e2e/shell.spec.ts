@@ -24,7 +24,12 @@ test('the browser back on the agreement opened from the consent dialog brings th
   const consent = consentDialog(page);
   await consent.getByRole('link', { name: '《服务协议》' }).click();
   await expect(pageTitle(page, '服务协议')).toBeVisible();
+  // Under the agreement the dialog is out of sight, not only out of the accessibility tree: its
+  // title is not drawn, and the screen's centre, where it stood, shows the agreement.
   await expect(consent).toBeHidden();
+  await expect(page.getByText('服务协议和隐私政策', { exact: true })).toBeHidden();
+  const atCentre = await page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('[role="dialog"], main')?.tagName);
+  expect(atCentre).toBe('MAIN');
   await page.goBack();
   await expect(pageTitle(page, '服务协议')).toBeHidden();
   await expect(consent).toBeVisible();
