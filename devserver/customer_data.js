@@ -11,7 +11,7 @@ const SHANGHAI_PUDONG = areaText('上海市', '310000', '上海市', '310100', '
 const HANGZHOU_XIHU = areaText('浙江省', '330000', '杭州市', '330100', '西湖区', '330106');
 const GUANGZHOU_TIANHE = areaText('广东省', '440000', '广州市', '440100', '天河区', '440106');
 
-// Creation order; 张 and 赵 file under "Z" in two runs, and one older record carries an empty area.
+// Creation order (the book is answered in letter order); one older record carries an empty area.
 const SEED_CUSTOMERS = [
   { name: '张伟', phone: '13900000001', area: BEIJING_DONGCHENG, address: '东直门南大街1号' },
   { name: '李娜', phone: '13900000002', area: SHANGHAI_PUDONG, address: '世纪大道100号' },

@@ -131,14 +131,14 @@ describe('express', () => {
 });
 
 describe('customers', () => {
-  it('lists in creation order, adds, updates keeping the name, deletes', async () => {
+  it('lists in letter order, adds, updates keeping the name, deletes', async () => {
     const before = await ok('/app/customer/mylist', { userid: USER, os: null, page: '0' });
-    expect(before.data.map((c) => c.name)).toEqual(['张伟', '李娜', '赵敏', '陈静', '王芳']);
+    expect(before.data.map((c) => c.name)).toEqual(['陈静', '李娜', '王芳', '张伟', '赵敏']);
     const { id } = await ok('/app/customer/add', { os: null, userid: USER, name: '张三', phone: '1', area: '{}', address: 'a' });
     await ok('/app/customer/up', { os: null, userid: USER, id, name: '李四', phone: '2', area: '{}', address: 'b' });
     await ok('/app/customer/del', { os: null, user_id: USER, id: 1 });
     const after = await ok('/app/customer/mylist', { userid: USER, os: null, page: '0' });
-    expect(after.data.map((c) => c.name)).toEqual(['李娜', '赵敏', '陈静', '王芳', '张三']);
-    expect(after.data.at(-1)).toMatchObject({ id, phone: '2', address: 'b' });
+    expect(after.data.map((c) => c.name)).toEqual(['陈静', '李娜', '王芳', '张三', '赵敏']);
+    expect(after.data[3]).toMatchObject({ id, phone: '2', address: 'b' });
   });
 });

@@ -31,7 +31,7 @@ test('the customer book: add with an area, find under Z, look, update the phone,
   await expect(pageTitle(page, '顾客管理')).toBeVisible();
   await expect(row(page, '张三')).toHaveCount(1);
   const index = page.getByRole('navigation', { name: '索引' });
-  await expect(index).toHaveText('ZLZCWZ');
+  await expect(index).toHaveText('CLWZ');
   // The index bar lies beside the list: it covers no header's letter or rule.
   const bar = (await index.boundingBox())!;
   for (const header of await book(page).getByRole('heading').all()) {

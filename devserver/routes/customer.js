@@ -1,4 +1,5 @@
-// The customer book: the whole list at once, add, update (the name stays), delete.
+// The customer book: the whole list at once in letter order, add, update (the name stays), delete.
+import { pinyin } from 'pinyin-pro';
 import { ApiError, needInt, needText } from '../api.js';
 import { addCustomer, customerOf, customerRecord, customersOf, deleteCustomer } from '../customer_data.js';
 
@@ -10,9 +11,23 @@ function fields(body) {
   };
 }
 
+/** A name as the book sorts it: its toneless pinyin, upper-cased; a name that spells no A to Z goes last. */
+function letterKey(name) {
+  const spelled = pinyin(name, { toneType: 'none', nonZh: 'consecutive' }).toUpperCase();
+  return /^[A-Z]/.test(spelled) ? spelled : `~${spelled}`;
+}
+
+// The book is answered in letter order, as the server's list is: the app groups it as it comes.
+const byLetter = (a, b) => {
+  const [x, y] = [letterKey(a.name), letterKey(b.name)];
+  return x < y ? -1 : x > y ? 1 : 0;
+};
+
 export const routes = {
   '/app/customer/mylist': ({ body, store }) => {
-    const list = customersOf(store, needText(body, 'userid', '参数错误')).map(customerRecord);
+    const list = customersOf(store, needText(body, 'userid', '参数错误'))
+      .toSorted(byLetter)
+      .map(customerRecord);
     return { page: { total: list.length, current_page: 1, per_page: list.length }, data: list };
   },
 
