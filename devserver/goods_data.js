@@ -1,36 +1,10 @@
 // The goods catalogue of the stand-in: classifications, specification attributes and their values,
 // goods with their units, and what each user chose last in search. Other areas (statistics) read
 // the catalogue through the helpers exported here.
-import { deflateSync } from 'node:zlib';
-import { crc32, qiniuHash } from './cloud.js';
+import { qiniuHash } from './cloud.js';
+import { swatchPng } from './png.js';
 
 export const PER_PAGE = 10;
-
-/** A plain one-colour PNG, so seeded goods have real pictures on the CDN. */
-export function solidPng(width, height, [r, g, b]) {
-  const chunk = (type, data) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([len, body, crc]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 2; // RGB
-  const row = Buffer.alloc(1 + width * 3);
-  for (let x = 0; x < width; x++) row.set([r, g, b], 1 + x * 3);
-  const raw = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 const NO_THUMB = { link: '', w: 0, h: 0 };
 
@@ -56,20 +30,27 @@ function seedCatalogue(userid, cdn, addPicture) {
   const tee = addPicture('kelp_shelf/head/seed-tee.png', 300, 400, [90, 110, 200]);
   const goods = [];
   const names = ['面霜', '精华液', '爽肤水', '洗面奶', '面膜', '眼霜', '防晒霜', '卸妆油', '口红', '唇釉', '粉底液'];
+  // Each with a picture of its own colour but one, which shows how a goods without pictures looks.
+  const WITHOUT_PICTURE = '卸妆油';
   names.forEach((name, i) => {
-    const pictures = i === names.length - 1 ? [cream] : [];
+    const picture =
+      i === names.length - 1
+        ? cream
+        : name === WITHOUT_PICTURE
+          ? null
+          : addPicture(`kelp_shelf/head/seed-${101 + i}.png`, 300, 300, [120 + ((i * 53) % 120), 100 + ((i * 97) % 130), 110 + ((i * 31) % 120)]);
     goods.push({
       id: 101 + i,
       userid,
       name,
       gdescribe: `${name}，正品代购`,
-      pictures,
+      pictures: picture ? [picture] : [],
       classifyid: i < 8 ? 2 : 3,
       sku_list: '',
       stock_price: 50 + i * 10,
       retail_price: 80 + i * 10,
       inventory: 5 + i,
-      thumb: i === names.length - 1 ? cream : NO_THUMB,
+      thumb: picture ?? NO_THUMB,
       specs: {},
     });
   });
@@ -98,7 +79,7 @@ function seedCatalogue(userid, cdn, addPicture) {
 /** Resets the catalogue of the store: called by `Store.reset()`. */
 export function resetGoods(store, cdnBase = '/cdn/') {
   const addPicture = (key, w, h, colour) => {
-    const bytes = solidPng(w, h, colour);
+    const bytes = swatchPng(w, h, colour);
     store.uploads.set(key, { bytes, type: 'image/png', hash: qiniuHash(bytes), putTime: Date.now() });
     return { link: cdnBase + key, w, h };
   };
