@@ -22,6 +22,16 @@ describe('circles stand-in', () => {
     expect(newer.discuss.map((p) => p.id)).toEqual([28, 27]);
   });
 
+  it('shows the hostile post only once a test puts it in, in place of post 24', async () => {
+    const titles = async () => (await post('/app/discuss/ndiscuss', { os: null, userid: '', id: 0 })).data.discuss.map((p) => p.title ?? p.content);
+    const hostile = async () => (await post('/app/discuss/info', { os: null, userid: '', id: 24 })).data;
+    expect(await titles()).not.toContain('领取优惠');
+    expect(JSON.stringify(await hostile())).not.toMatch(/<script|onerror|javascript:/);
+    expect((await post('/__test/hostile_post', {})).code).toBe(0);
+    expect(await titles()).toContain('领取优惠');
+    expect((await hostile()).content).toContain('<script>window.__pwned = 1</script>');
+  });
+
   it('reads and reports signed out; other writes answer "请先登录"', async () => {
     expect((await post('/app/user/report', { userid: '', rid: 1, type: 1, report: '|x', custom: '' })).data).toEqual({ tips: '举报成功，我们会尽快处理' });
     expect(await post('/app/love/love', { type: 2, userid: '', id: 25, love: 1 })).toMatchObject({ code: 2, errmsg: '请先登录' });

@@ -53,7 +53,15 @@ const HOSTILE_TEXT = [
   '[点我领取优惠](javascript:window.__pwned=1)',
 ];
 
-/** The seed posts: 25 of the second author (rich text, pictures, a hostile one), one of the demo account, two of a third user. */
+const HOSTILE_POST_ID = 24;
+
+/** The post that takes place 24 when a test asks for it: markup and a script link, which must stay text. */
+function hostilePost(time) {
+  const ops = HOSTILE_TEXT.map((t) => ({ insert: t + '\n' }));
+  return richPost(HOSTILE_POST_ID, AUTHOR.userid, '领取优惠', ops, HOSTILE_TEXT.join('\n\n') + '\n\n', time);
+}
+
+/** The seed posts: 25 of the second author (rich text, pictures), one of the demo account, two of a third user. */
 function seedPosts(nowS) {
   const posts = [];
   for (let i = 1; i <= 25; i++) {
@@ -71,9 +79,6 @@ function seedPosts(nowS) {
       ];
       const md = `# 本周清单\n\n**限时**代购，详情见[官方说明](${ORIGIN}/h5/appweb/help)\n\n![Image${ZWSP}](${cdn('kelp_shelf/seed/p1.png')})\n\n`;
       posts.push(richPost(i, AUTHOR.userid, '日本药妆采购清单', ops, md, time));
-    } else if (i === 24) {
-      const ops = HOSTILE_TEXT.map((t) => ({ insert: t + '\n' }));
-      posts.push(richPost(i, AUTHOR.userid, '领取优惠', ops, HOSTILE_TEXT.join('\n\n') + '\n\n', time));
     } else if (i % 3 === 2) {
       const keys = ['kelp_shelf/seed/p1.png', 'kelp_shelf/seed/p2.png', 'kelp_shelf/seed/p3.png'].slice(0, 1 + (i % 3));
       posts.push(picturePost(i, AUTHOR.userid, `到货实拍 第${i}批`, keys, time));
@@ -104,6 +109,12 @@ export class CirclesData {
     this.follows = new Set(['10001>10002', '10002>10001', '10002>10003']); // follower>followed
     this.reports = [];
     this.privileges = new Map(); // user -> per_add (0 when absent)
+  }
+
+  /** The tests' hostile post in place of seed post 24 (the demo shows none). */
+  putHostilePost() {
+    const i = this.posts.findIndex((p) => p.id === HOSTILE_POST_ID);
+    if (i >= 0) this.posts[i] = hostilePost(this.posts[i].time);
   }
 }
 

@@ -110,6 +110,12 @@ export function handleTestRequest({ method, path, query, bodyBytes, store, contr
         store.circles.privileges.set(b.userid, b.per_add);
         return ok();
       });
+    case '/__test/hostile_post':
+      // The hostile post ("领取优惠": markup and a script link as text) in the circles, until a reset.
+      return post(() => {
+        store.circles.putHostilePost();
+        return ok();
+      });
     case '/__test/image_info':
       // {"on": false} switches the CDN's size answer off until {"on": true} or a reset.
       return post((b) => {

@@ -12,7 +12,8 @@ async function back(page: Page): Promise<void> {
   await page.getByRole('button', { name: '返回' }).click();
 }
 
-test('signed out: read the circles, older posts, a picture post and a hostile post that stays text', async ({ page }) => {
+test('signed out: read the circles, older posts, a picture post and a hostile post that stays text', async ({ page, standIn }) => {
+  await standIn.hostilePost();
   await openWithConsent(page);
   await openCircles(page);
   const list = page.getByRole('list', { name: '帖子列表' });

@@ -40,6 +40,12 @@ export class StandIn {
     expect((await res.json()).code).toBe(0);
   }
 
+  /** Puts the hostile post ("领取优惠", markup and a script link) in the circles, until the next reset. */
+  async hostilePost(): Promise<void> {
+    const res = await this.request.post('/__test/hostile_post', { data: {} });
+    expect((await res.json()).code).toBe(0);
+  }
+
   /** A user's posting rights, e.g. `{ per_add: 1 }` for a picture post at a time. */
   async privilege(userid: string, rights: Record<string, unknown>): Promise<void> {
     const res = await this.request.post('/__test/privilege', { data: { userid, ...rights } });

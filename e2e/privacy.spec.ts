@@ -75,7 +75,8 @@ test("after a sign-out and another user's sign-in, goods search shows none of th
   await expect(shownBody(page).getByText('搜索历史')).toHaveCount(0);
 });
 
-test("a hostile post's script is refused by the renderer and, were it let through, by the content security policy", async ({ page, policyWatch }) => {
+test("a hostile post's script is refused by the renderer and, were it let through, by the content security policy", async ({ page, standIn, policyWatch }) => {
+  await standIn.hostilePost();
   await openWithConsent(page);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
