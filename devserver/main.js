@@ -1,4 +1,6 @@
-// Starts the stand-in: `node devserver/main.js [--port N]` (or PORT), on 127.0.0.1.
+// Starts the stand-in: `node devserver/main.js [--port N]` (or PORT), on 127.0.0.1. With
+// --check-port it only tells whether the port is free, so `npm start` says so before it builds.
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from './server.js';
@@ -18,8 +20,9 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
+const checkOnly = process.argv.includes('--check-port');
 const distDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
-const server = createServer({ distDir });
+const server = checkOnly ? net.createServer() : createServer({ distDir });
 server.on('error', (err) => {
   if (err.code === 'EADDRINUSE') {
     console.error(
@@ -32,13 +35,14 @@ server.on('error', (err) => {
   process.exit(1);
 });
 server.listen(port, '127.0.0.1', () => {
-  console.log(`stand-in listening on http://127.0.0.1:${server.address().port}`);
+  if (checkOnly) server.close();
+  else console.log(`stand-in listening on http://127.0.0.1:${server.address().port}`);
 });
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
     server.close();
-    server.closeAllConnections();
+    server.closeAllConnections?.();
     process.exit(0);
   });
 }

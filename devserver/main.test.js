@@ -13,8 +13,8 @@ afterEach(() => {
 });
 
 /** Starts the stand-in with PORT set; resolves once it listens or exits. */
-function start(port) {
-  const child = spawn(process.execPath, [main], { env: { ...process.env, PORT: String(port) } });
+function start(port, args = []) {
+  const child = spawn(process.execPath, [main, ...args], { env: { ...process.env, PORT: String(port) } });
   started.push(child);
   let out = '';
   let err = '';
@@ -45,15 +45,26 @@ describe('starting the stand-in', () => {
     expect((await res.json()).code).toBe(0);
   });
 
-  it('on a port already in use says which setting moves it', async () => {
+  it.each([[[]], [['--check-port']]])('on a port already in use says which setting moves it (%j)', async (args) => {
     const taken = await takenPort();
     try {
-      const run = await start(taken.port);
+      const run = await start(taken.port, args);
       expect(run.code).toBe(1);
       expect(run.err).toContain(`port ${taken.port}`);
       expect(run.err).toContain('PORT=');
     } finally {
       taken.close();
     }
+  });
+
+  it('with --check-port on a free port ends at once, silent, and leaves the port free', async () => {
+    const { port, close } = await takenPort();
+    close();
+    const run = await start(port, ['--check-port']);
+    expect(run).toEqual({ code: 0, out: '', err: '' });
+    await new Promise((resolve, reject) => {
+      const s = net.createServer().once('error', reject);
+      s.listen(port, '127.0.0.1', () => s.close(resolve));
+    });
   });
 });
