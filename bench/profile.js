@@ -1,9 +1,10 @@
-// node bench/profile.js [first|consent|signed|bare] [runs]: where one start's time and bytes go.
+// node bench/profile.js [first|consent|signed|bare] [runs] [tap delay ms]: where one start's time and bytes go.
 // Profiles starts of the built app (bench/.out, as the last `npm run bench` left it; built when
 // missing) with the bench's own probe, and prints the start's time line, the requests before the
 // tap, its long tasks, and the main thread's own time by source file, read through the source
 // maps: before the bar is shown, from the bar to the tap, from the tap to its answer, from the
-// answer to the tab's page, and after it; and the functions that take the tap's own time.
+// answer to the tab's page, and after it; the functions that take the tap's own time; and, from a
+// Chrome trace, each main-thread task from the bar to the tap's answer with what ran in it.
 import { existsSync, promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,13 +15,15 @@ import { createServer } from '../devserver/server.js';
 import { breakdown, decodeLine, fileOf } from './source_map.js';
 import { viteBuild } from './builds.js';
 import { serveDir } from './serve.js';
-import { standInClient, startRun, table } from './start_run.js';
+import { TAP_DELAY_MS, standInClient, startRun, table } from './start_run.js';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const REPO = path.resolve(HERE, '..');
 const OUT = path.join(HERE, '.out');
 const SCENARIO = process.argv[2] ?? 'consent';
 const RUNS = Number(process.argv[3] ?? 3);
+// The tab is tapped this long after the bar is drawn (0: at once, as an impatient user does).
+const TAP_DELAY = Number(process.argv[4] ?? TAP_DELAY_MS);
 const BASE_PORT = Number(process.env.BENCH_PORT ?? 8850);
 const PORTS = { app: BASE_PORT, standIn: BASE_PORT + 1, bare: BASE_PORT + 2 };
 const TOP = 25;
@@ -81,6 +84,40 @@ class SourceOwners {
 
 const ms = (x) => (Number.isFinite(x) ? x.toFixed(0) : '—');
 
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'];
+// What a task is, by the trace event under it: a timer, a frame, an event, a script's evaluation.
+const KINDS = new Set(['TimerFire', 'FireAnimationFrame', 'EventDispatch', 'EvaluateScript', 'v8.evaluateModule', 'FireIdleCallback', 'Layout', 'UpdateLayoutTree', 'Paint', 'RunMicrotasks', 'XHRReadyStateChange', 'ParseHTML', 'MajorGC', 'MinorGC']);
+
+/**
+ * The page's main-thread tasks of 4 ms or more from `from` to `to` (page ms), each with what the
+ * trace says it was and the functions whose samples fall in it. The trace's clock starts at the
+ * page's navigation.
+ */
+function tasksBetween(trace, ran, from, to) {
+  const nav = trace.find((e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame && /^http/.test(e.args.data.documentLoaderURL ?? ''));
+  if (!nav) return ['(no navigation in the trace)'];
+  const main = new Set(trace.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === nav.pid).map((e) => e.tid));
+  const at = (e) => (e.ts - nav.ts) / 1000;
+  const mine = trace.filter((e) => e.pid === nav.pid && main.has(e.tid) && e.ph === 'X');
+  const lines = [];
+  for (const task of mine.filter((e) => e.name === 'RunTask' && e.dur >= 4000 && at(e) + e.dur / 1000 > from && at(e) < to)) {
+    const start = at(task);
+    const end = start + task.dur / 1000;
+    const kinds = new Map();
+    for (const e of mine) {
+      if (!KINDS.has(e.name) || e.ts < task.ts || e.ts >= task.ts + task.dur) continue;
+      const d = e.args?.data ?? {};
+      const name = e.name === 'EventDispatch' ? `${d.type}` : e.name === 'EvaluateScript' || e.name === 'v8.evaluateModule' ? `evaluate ${(d.url ?? '').split('/').pop()}` : e.name;
+      kinds.set(name, (kinds.get(name) ?? 0) + e.dur / 1000);
+    }
+    const fns = new Map();
+    for (const [t, took, fn] of ran) if (t >= start && t < end) fns.set(fn, (fns.get(fn) ?? 0) + took);
+    const top = (m, n) => [...m].sort((a, b) => b[1] - a[1]).slice(0, n).filter(([, v]) => v >= 0.5).map(([k, v]) => `${k} ${v.toFixed(1)}`);
+    lines.push(`${ms(start).padStart(5)} +${ms(task.dur / 1000).padStart(3)}: ${[...top(kinds, 4), ...top(fns, 4)].join('; ')}`);
+  }
+  return lines;
+}
+
 async function main() {
   const isBare = SCENARIO === 'bare';
   const dir = path.join(OUT, isBare ? 'bare' : 'app');
@@ -107,8 +144,12 @@ async function main() {
   const tapFunctions = new Map();
   try {
     for (let run = 1; run <= RUNS; run++) {
+      const trace = [];
       const result = await startRun(browser, SCENARIO, where, {
+        tapDelay: TAP_DELAY,
         started: async (cdp) => {
+          cdp.on('Tracing.dataCollected', (e) => trace.push(...e.value));
+          await cdp.send('Tracing.start', { traceConfig: { includedCategories: TRACE_CATEGORIES } });
           await cdp.send('Profiler.enable');
           await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
           await cdp.send('Profiler.start');
@@ -122,7 +163,11 @@ async function main() {
             })();
             return t;
           });
-          return { markAt, profile: (await cdp.send('Profiler.stop')).profile };
+          const profile = (await cdp.send('Profiler.stop')).profile;
+          const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+          await cdp.send('Tracing.end');
+          await complete;
+          return { markAt, profile };
         },
       });
       const t = result.timeline;
@@ -135,6 +180,8 @@ async function main() {
       for (const d of profile.timeDeltas) times.push((clock += d / 1000));
       const marked = profile.samples.findIndex((id) => nodes.get(id).callFrame.functionName === 'benchClockMark');
       const shift = marked >= 0 ? times[marked] - markAt : times[0];
+      // What ran in each sample, on the page's clock: the task list below names its tasks by them.
+      const ran = [];
       for (let i = 0; i < profile.samples.length; i++) {
         const at = times[i] - shift;
         const cf = nodes.get(profile.samples[i]).callFrame;
@@ -145,10 +192,9 @@ async function main() {
         const took = ((times[i + 1] ?? times[i]) - times[i]) / RUNS;
         row[phase] += took;
         self.set(who, row);
-        if (phase === 2 && cf.url) {
-          const fn = `${owners.owner(cf.url, cf.lineNumber, cf.columnNumber, true)} ${cf.functionName || '(anonymous)'}`;
-          tapFunctions.set(fn, (tapFunctions.get(fn) ?? 0) + took);
-        }
+        const fn = cf.url ? `${owners.owner(cf.url, cf.lineNumber, cf.columnNumber, true)} ${cf.functionName || '(anonymous)'}` : who;
+        if (phase === 2 && cf.url) tapFunctions.set(fn, (tapFunctions.get(fn) ?? 0) + took);
+        ran.push([at, took * RUNS, fn]);
       }
       console.log(`\nrun ${run} (${SCENARIO}): bar shown ${ms(t.shownAt)} ms, tap ${ms(t.tapAt)}, answered +${ms(result.tap)}, tab page +${ms(result.page)}`);
       console.log(`  long tasks (start ms, duration ms): ${t.long.map(([s, d]) => `${ms(s)}+${ms(d)}`).join(', ')}`);
@@ -158,6 +204,8 @@ async function main() {
       const page = t.requests.filter((r) => r.at >= t.tapAt && r.at < t.tapAt + result.page).sort((a, b) => a.at - b.at);
       console.log(`  requests between the tap and the tab page drawn (${page.length}):`);
       for (const r of page) console.log(`    +${ms(r.at - t.tapAt).padStart(4)} ms  ${(r.size / 1024).toFixed(1).padStart(6)} KB  ${r.path}`);
+      console.log('  main-thread tasks from the bar to the answer (start ms, duration ms: what ran, ms):');
+      for (const line of tasksBetween(trace, ran, t.shownAt, t.tapAt + result.tap)) console.log(`    ${line}`);
     }
   } finally {
     await browser.close();

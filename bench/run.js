@@ -12,6 +12,7 @@ import { viteBuild, entryOf } from './builds.js';
 import { HEAVY } from './source_map.js';
 import { serveDir } from './serve.js';
 import { CPU, SCENARIOS, TAP_DELAY_MS, newContext, standInClient, startRun, table, throttled } from './start_run.js';
+import { HOLD_MS, OPENINGS, openRun } from './open_run.js';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const REPO = path.resolve(HERE, '..');
@@ -21,8 +22,9 @@ const DB_REPEAT = Number(process.env.BENCH_DB_REPEAT ?? 5);
 const DB_SIZES = [10, 1000, 10000];
 const BASE_PORT = Number(process.env.BENCH_PORT ?? 8850);
 const PORTS = { app: BASE_PORT, standIn: BASE_PORT + 1, bare: BASE_PORT + 2, db: BASE_PORT + 3 };
-// "start": the start-up rounds only; "db": the notice table only; anything else: both.
+// "start": the start-up rounds only; "open": the first openings only; "db": the notice table only; anything else: all.
 const ONLY = process.env.BENCH_ONLY ?? '';
+const doing = (part) => ONLY === '' || ONLY === part;
 
 const BUDGET = {
   entryKB: 110,
@@ -30,12 +32,19 @@ const BUDGET = {
   shown: 1.15,
   tap: 1.25,
   longMs: 1.3,
+  barTaskMs: 50,
+  firstOpen: 1.5,
   dbFlat: 1.2,
   dbTaskMs: 50,
 };
 
 const APP_STATES = ['first', 'consent', 'signed'];
 const STATE_NAMES = { first: 'first start', consent: 'consent stored', signed: 'signed in' };
+// The tap on the tab: TAP_DELAY_MS after the bar, and as soon as the bar is drawn (an impatient user).
+const TIMINGS = [
+  { key: 'later', delay: TAP_DELAY_MS, title: `tapped ${TAP_DELAY_MS} ms after the bar is drawn` },
+  { key: 'now', delay: 0, title: 'tapped as soon as the bar is drawn (and "同意" clicked)' },
+];
 
 async function dbRun(browser, rows, engine) {
   const context = await newContext(browser);
@@ -109,20 +118,29 @@ async function main() {
     standInPost: standInClient(PORTS.standIn),
   };
 
-  const samples = Object.fromEntries(SCENARIOS.map((s) => [s, []]));
+  const samples = Object.fromEntries(TIMINGS.map((t) => [t.key, Object.fromEntries(SCENARIOS.map((s) => [s, []]))]));
+  const opens = Object.fromEntries(OPENINGS.map((o) => [o.key, []]));
   const ENGINES = ['default', 'saved-file'];
   const dbs = Object.fromEntries(ENGINES.map((e) => [e, Object.fromEntries(DB_SIZES.map((n) => [n, { insert: [], read: [] }]))]));
   try {
-    if (ONLY !== 'db') {
+    if (doing('start')) {
+      const starts = TIMINGS.flatMap((t) => SCENARIOS.map((s) => [t, s]));
       for (let run = 1; run <= RUNS; run++) {
         process.stdout.write(`round ${run}/${RUNS}\r`);
-        // One round: the bare page and each start state, one after the other, so they share the
-        // machine's load of that moment; the order turns each round.
-        const order = SCENARIOS.map((_, i) => SCENARIOS[(i + run) % SCENARIOS.length]);
-        for (const s of order) samples[s].push(await startRun(browser, s, where));
+        // One round: the bare page and each start state with each tap, one after the other, so
+        // they share the machine's load of that moment; the order turns each round.
+        const order = starts.map((_, i) => starts[(i + run) % starts.length]);
+        for (const [t, s] of order) samples[t.key][s].push(await startRun(browser, s, where, { tapDelay: t.delay }));
       }
     }
-    if (ONLY !== 'start') {
+    if (doing('open')) {
+      for (let run = 1; run <= RUNS; run++) {
+        process.stdout.write(`openings, round ${run}/${RUNS}   \r`);
+        const order = OPENINGS.map((_, i) => OPENINGS[(i + run) % OPENINGS.length]);
+        for (const o of order) opens[o.key].push(await openRun(browser, o, where));
+      }
+    }
+    if (doing('db')) {
       for (let run = 1; run <= Math.max(1, Math.ceil(RUNS / 3)); run++) {
         for (const engine of ENGINES) {
           for (const n of DB_SIZES) {
@@ -143,9 +161,10 @@ async function main() {
   }
 
   // Every round's figures, for a closer look than the table's.
+  const bare = (runs) => runs.map((f) => ({ ...f, timeline: undefined, extra: undefined }));
   await fs.writeFile(
     path.join(OUT, 'samples.json'),
-    JSON.stringify(Object.fromEntries(Object.entries(samples).map(([k, v]) => [k, v.map((f) => ({ ...f, timeline: undefined, extra: undefined }))])), null, 1),
+    JSON.stringify({ ...Object.fromEntries(TIMINGS.map((t) => [t.key, Object.fromEntries(Object.entries(samples[t.key]).map(([k, v]) => [k, bare(v)]))])), openings: opens }, null, 1),
   );
 
   const goals = [];
@@ -153,52 +172,79 @@ async function main() {
   const kb = (b) => (b / 1024).toFixed(1);
 
   console.log(
-    `\n货小栈 bench — ${RUNS} interleaved rounds, fresh context each, CPU ${CPU}× slower, 390×844, tap ${TAP_DELAY_MS} ms after the bar, Chromium ${browser.version()}`,
+    `\n货小栈 bench — ${RUNS} interleaved rounds, fresh context each, CPU ${CPU}× slower, 390×844, Chromium ${browser.version()}`,
   );
   console.log(`machine: ${os.cpus().length} cores, load average ${loadBefore} at the start, ${loadNow()} at the end`);
 
-  if (ONLY !== 'db') {
-    const pick = (s, key) => samples[s].map((x) => x[key]);
-    const ratioOf = (s, key) => pairedRatio(pick(s, key), pick('bare', key));
-    const figure = (label, key, d, budget) =>
-      [label, spread(pick('bare', key), d)].concat(
+  if (doing('start')) {
+    const pick = (t, s, key) => samples[t][s].map((x) => x[key]);
+    const ratioOf = (t, s, key) => pairedRatio(pick(t, s, key), pick(t, 'bare', key));
+    const figure = (t, label, key, d, budget) =>
+      [label, spread(pick(t, 'bare', key), d)].concat(
         APP_STATES.map((s) => {
-          const r = ratioOf(s, key);
-          if (!Number.isFinite(r)) return spread(pick(s, key), d);
-          return `${spread(pick(s, key), d)} ${num(r, 2)}×${budget ? ` ${mark(r <= budget)}` : ''}`;
+          const r = ratioOf(t, s, key);
+          if (!Number.isFinite(r)) return spread(pick(t, s, key), d);
+          return `${spread(pick(t, s, key), d)} ${num(r, 2)}×${budget ? ` ${mark(r <= budget)}` : ''}`;
         }),
       );
-    console.log('median (min–max) of each figure, then the median of the per-round ratios to the bare page\n');
+    const head = ['figure', 'bare page', ...APP_STATES.map((s) => STATE_NAMES[s])];
+    const rows = {
+      later: [
+        figure('later', 'first contentful paint ms', 'fcp', 0),
+        figure('later', 'tab bar shown ms', 'shown', 0, BUDGET.shown),
+        figure('later', 'tap → tab answered ms', 'tap', 0, BUDGET.tap),
+        figure('later', 'tap → tab page drawn ms', 'page', 0),
+        figure('later', 'long tasks before the tap', 'longCount', 0),
+        figure('later', 'long tasks before the tap ms', 'longMs', 0, BUDGET.longMs),
+        figure('later', 'tasks over 50 ms from the bar to the tap', 'barLongCount', 0),
+        figure('later', 'JS before the tap KB', 'jsKB', 1, BUDGET.jsBeforeTap),
+        figure('later', 'JS files before the tap', 'jsFiles', 0),
+        figure('later', 'wasm before the tap KB', 'wasmKB', 1),
+        figure('later', 'JS in the whole run KB', 'jsAllKB', 1),
+        figure('later', 'wasm in the whole run KB', 'wasmAllKB', 1),
+      ],
+      now: [
+        figure('now', 'tab bar shown ms', 'shown', 0, BUDGET.shown),
+        figure('now', 'bar shown and the tap answered ms', 'answered', 0),
+        figure('now', 'tap → tab answered ms', 'tap', 0, BUDGET.tap),
+        figure('now', 'tap → tab page drawn ms', 'page', 0),
+        figure('now', 'long tasks before the tap ms', 'longMs', 0),
+        figure('now', 'tasks over 50 ms from the bar to the tap', 'barLongCount', 0),
+        figure('now', 'JS before the tap KB', 'jsKB', 1),
+      ],
+    };
+    for (const t of TIMINGS) {
+      console.log(`\nstarts, the tab ${t.title}: median (min–max) of each figure, then the median of the per-round ratios to the bare page\n`);
+      console.log(table([head, ...rows[t.key]]));
+    }
     console.log(
-      table([
-        ['figure', 'bare page', ...APP_STATES.map((s) => STATE_NAMES[s])],
-        figure('first contentful paint ms', 'fcp', 0),
-        figure('tab bar shown ms', 'shown', 0, BUDGET.shown),
-        figure('tap → tab answered ms', 'tap', 0, BUDGET.tap),
-        figure('tap → tab page drawn ms', 'page', 0),
-        figure('long tasks before the tap', 'longCount', 0),
-        figure('long tasks before the tap ms', 'longMs', 0, BUDGET.longMs),
-        figure('JS before the tap KB', 'jsKB', 1, BUDGET.jsBeforeTap),
-        figure('JS files before the tap', 'jsFiles', 0),
-        figure('wasm before the tap KB', 'wasmKB', 1),
-        figure('JS in the whole run KB', 'jsAllKB', 1),
-        figure('wasm in the whole run KB', 'wasmAllKB', 1),
-      ]),
+      `budgets (paired ratio): bar shown ≤ ${BUDGET.shown}×, tap answered ≤ ${BUDGET.tap}× (both taps), long tasks ≤ ${BUDGET.longMs}×, JS before the tap ≤ ${BUDGET.jsBeforeTap}×; ` +
+        `no task over ${BUDGET.barTaskMs} ms from the frame that draws the bar to the tap`,
     );
-    console.log(
-      `budgets (paired ratio): bar shown ≤ ${BUDGET.shown}×, tap answered ≤ ${BUDGET.tap}×, long tasks ≤ ${BUDGET.longMs}×, JS before the tap ≤ ${BUDGET.jsBeforeTap}×`,
-    );
-    const allStates = (key, budget) => {
-      const ratios = APP_STATES.map((s) => [s, ratioOf(s, key)]);
+    const allStates = (t, key, budget) => {
+      const ratios = APP_STATES.map((s) => [s, ratioOf(t, s, key)]);
       return [ratios.every(([, r]) => r <= budget), ratios.map(([s, r]) => `${STATE_NAMES[s]} ${num(r, 2)}×`).join(', ')];
     };
+    // Every start of a state, both taps: how many had a long task between the bar and the tap.
+    const barTasks = (s) => TIMINGS.flatMap((t) => samples[t.key][s]);
+    const barTaskDetail = (s) => {
+      const runs = barTasks(s);
+      const hit = runs.filter((x) => x.barLongCount > 0);
+      return `${hit.length}/${runs.length}${hit.length ? ` (longest ${num(Math.max(...hit.map((x) => x.barLongestMs)))} ms)` : ''}`;
+    };
     const entryOk = appEntry.entryGzip / 1024 <= BUDGET.entryKB;
-    const [jsOk, jsDetail] = allStates('jsKB', BUDGET.jsBeforeTap);
+    const [jsOk, jsDetail] = allStates('later', 'jsKB', BUDGET.jsBeforeTap);
     goal(`entry chunk ≤ ${BUDGET.entryKB} KB gzip`, entryOk, `${kb(appEntry.entryGzip)} KB`);
     goal(`JS transferred before the first tap ≤ ${BUDGET.jsBeforeTap}× the bare page`, jsOk, jsDetail);
-    goal(`tab bar shown ≤ ${BUDGET.shown}×`, ...allStates('shown', BUDGET.shown));
-    goal(`a tap on a tab answered ≤ ${BUDGET.tap}×`, ...allStates('tap', BUDGET.tap));
-    goal(`long tasks before the first tap, total ≤ ${BUDGET.longMs}×`, ...allStates('longMs', BUDGET.longMs));
+    goal(`tab bar shown ≤ ${BUDGET.shown}×`, ...allStates('later', 'shown', BUDGET.shown));
+    goal(`a tap on a tab answered ≤ ${BUDGET.tap}×, ${TAP_DELAY_MS} ms after the bar`, ...allStates('later', 'tap', BUDGET.tap));
+    goal(`a tap on a tab answered ≤ ${BUDGET.tap}×, as soon as the bar is drawn`, ...allStates('now', 'tap', BUDGET.tap));
+    goal(`long tasks before the first tap, total ≤ ${BUDGET.longMs}×`, ...allStates('later', 'longMs', BUDGET.longMs));
+    goal(
+      `no task over ${BUDGET.barTaskMs} ms from the bar to the first tap (starts with one)`,
+      APP_STATES.every((s) => barTasks(s).every((x) => x.barLongCount === 0)),
+      [...APP_STATES.map((s) => `${STATE_NAMES[s]} ${barTaskDetail(s)}`), `bare page ${barTaskDetail('bare')}`].join(', '),
+    );
 
     console.log(
       `\nentry chunk gzip: ${kb(appEntry.entryGzip)} KB ${mark(entryOk)} (budget ≤ ${BUDGET.entryKB} KB; bare page ${kb(bareEntry.entryGzip)} KB, ${(appEntry.entryGzip / bareEntry.entryGzip).toFixed(2)}×)`,
@@ -210,7 +256,29 @@ async function main() {
     console.log(table([['  package', 'gzip KB', 'raw KB'], ...appEntry.packages.filter((p) => p.raw > 512).map((p) => [`  ${p.pkg}`, kb(p.gzip), kb(p.raw)])]));
   }
 
-  if (ONLY !== 'start') {
+  if (doing('open')) {
+    const openRows = [['page (heading)', 'first opening ms', 'second opening ms', 'first / second', 'fallback drawn (first, second)']];
+    for (const o of OPENINGS) {
+      const runs = opens[o.key];
+      const r = median(runs.map((x) => x.first / x.second));
+      const drawn = (k) => runs.filter((x) => x[k]).length;
+      openRows.push([
+        `${o.name} "${o.title}"`,
+        spread(runs.map((x) => x.first)),
+        spread(runs.map((x) => x.second)),
+        `${num(r, 2)}× ${mark(r <= BUDGET.firstOpen)}`,
+        `${drawn('firstFallback')}, ${drawn('secondFallback')} of ${runs.length}`,
+      ]);
+      goal(`first opening of ${o.name} ≤ ${BUDGET.firstOpen}× its second`, r <= BUDGET.firstOpen, `${num(r, 2)}×`);
+    }
+    console.log(
+      `\nfirst and second opening of a page in one start, from the tap's lift (the finger rests ${HOLD_MS} ms) to the frame that paints its heading; ` +
+        'median (min–max), then the median of the per-start ratios\n',
+    );
+    console.log(table(openRows));
+  }
+
+  if (doing('db')) {
     const dbTitles = {
       default: 'the web engine the app picks (private file system worker where the browser has one)',
       'saved-file': 'the engine of browsers without one (in memory, the file saved to IndexedDB per call)',

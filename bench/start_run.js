@@ -15,7 +15,7 @@ const SETTLE_MS = 1500;
  * binding, so the bench runs none of its own code in the page while it measures.
  */
 function probe(cfg) {
-  const b = { long: [], events: [], shownAt: null, tapAt: null, answeredAt: null, pageAt: null };
+  const b = { long: [], events: [], shownAt: null, shownTaskAt: null, tapAt: null, answeredAt: null, pageAt: null };
   window.__bench = b;
   const report = (kind, data) => window.__benchReport(kind, data ?? null);
   const centre = (el) => {
@@ -33,6 +33,8 @@ function probe(cfg) {
     if (!document.querySelector(cfg.bar)) return false;
     requestAnimationFrame((t) => {
       b.shownAt ??= t;
+      // A moment inside the task that draws the bar: a long task holding it is that frame's own.
+      b.shownTaskAt ??= performance.now();
       report('shown', centre(document.querySelectorAll(cfg.item)[1]));
     });
     return true;
@@ -70,7 +72,7 @@ function probe(cfg) {
 }
 
 /** What the probe reports, each kind once, as promises that fail after 30 s. */
-function reports() {
+export function reports() {
   const waiting = new Map();
   const of = (kind) => {
     if (!waiting.has(kind)) {
@@ -139,7 +141,7 @@ export function standInClient(port) {
 }
 
 /** The stored preferences a start state begins with; a signed-in start gets a fresh session and three notices. */
-async function preferencesOf(scenario, standInPost) {
+export async function preferencesOf(scenario, standInPost) {
   const prefs = {};
   if (scenario !== 'bare' && scenario !== 'first') prefs.agreement = 'true';
   if (scenario === 'signed') {
@@ -154,11 +156,12 @@ async function preferencesOf(scenario, standInPost) {
 
 /**
  * One start in a fresh context: open the page, wait for the tab bar (and give the consent on a
- * first start), tap the second tab after TAP_DELAY_MS, then let late start-up work run.
- * `hooks.started(cdp)` runs before the page loads, `hooks.ended(cdp, page)` once it has settled;
- * what it gives comes back as `extra`.
+ * first start), tap the second tab `tapDelay` ms after (0: as soon as the bar is drawn, as an
+ * impatient user does), then let late start-up work run.
+ * `started(cdp)` runs before the page loads, `ended(cdp, page)` once it has settled; what it
+ * gives comes back as `extra`.
  */
-export async function startRun(browser, scenario, { urls, standInPost }, hooks = {}) {
+export async function startRun(browser, scenario, { urls, standInPost }, { tapDelay = TAP_DELAY_MS, started, ended } = {}) {
   const isBare = scenario === 'bare';
   const cfg = TARGETS[isBare ? 'bare' : 'app'];
   const prefs = await preferencesOf(scenario, standInPost);
@@ -185,7 +188,7 @@ export async function startRun(browser, scenario, { urls, standInPost }, hooks =
     await page.exposeBinding('__benchReport', (_source, kind, data) => probed.receive(kind, data));
     await page.addInitScript(probe, { ...cfg, consent: scenario === 'first' ? cfg.consent : null });
     const cdp = await throttled(context, page);
-    await hooks.started?.(cdp);
+    await started?.(cdp);
     await page.goto(isBare ? urls.bare : urls.app, { waitUntil: 'load' });
     // The bench's own input only, no script of its own in the page: a click on "同意", a finger on the tab.
     const tab = await probed.wait('shown');
@@ -193,7 +196,7 @@ export async function startRun(browser, scenario, { urls, standInPost }, hooks =
       const agree = await probed.wait('consent');
       await page.mouse.click(agree.x, agree.y);
     }
-    await page.waitForTimeout(TAP_DELAY_MS);
+    if (tapDelay > 0) await page.waitForTimeout(tapDelay);
     await page.touchscreen.tap(tab.x, tab.y);
     await probed.wait('answered');
     // Late start-up work shows its requests and long tasks too.
@@ -205,6 +208,7 @@ export async function startRun(browser, scenario, { urls, standInPost }, hooks =
         origin: performance.timeOrigin,
         fcp: fcp ? fcp.startTime : NaN,
         shownAt: p.shownAt,
+        shownTaskAt: p.shownTaskAt,
         tapAt: p.tapAt,
         answeredAt: p.answeredAt,
         pageAt: p.pageAt,
@@ -213,19 +217,25 @@ export async function startRun(browser, scenario, { urls, standInPost }, hooks =
         timed: performance.getEntriesByType('resource').map((r) => [r.name, r.startTime, r.transferSize]),
       };
     });
-    const extra = await hooks.ended?.(cdp, page);
+    const extra = await ended?.(cdp, page);
     for (const [url, start, size] of b.timed) seen(url, b.origin + start, size);
     const requests = [...wire].map(([url, w]) => ({ url, at: w.at - b.origin, size: w.size, path: new URL(url).pathname }));
     const beforeTap = requests.filter((r) => r.at < b.tapAt);
     const kb = (list, re) => list.filter((r) => re.test(r.path)).reduce((sum, r) => sum + r.size, 0) / 1024;
     const longBefore = b.long.filter(([start]) => start < b.tapAt);
+    // The tasks between the frame that drew the bar and the tap: what an impatient tap can land in.
+    const longAfterBar = longBefore.filter(([start]) => start > b.shownTaskAt);
+    const tap = tapLatency(b);
     return {
       fcp: b.fcp,
       shown: b.shownAt,
-      tap: tapLatency(b),
+      tap,
+      answered: b.tapAt + tap,
       page: b.pageAt - b.tapAt,
       longCount: longBefore.length,
       longMs: longBefore.reduce((s, [, d]) => s + d, 0),
+      barLongCount: longAfterBar.length,
+      barLongestMs: Math.max(0, ...longAfterBar.map(([, d]) => d)),
       jsKB: kb(beforeTap, /\.m?js$/),
       jsFiles: beforeTap.filter((r) => /\.m?js$/.test(r.path)).length,
       wasmKB: kb(beforeTap, /\.wasm$/),
