@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
-import type { AxeResults, NodeResult, Result } from 'axe-core';
+import type { AxeResults, NodeResult } from 'axe-core';
 import { test, expect, DEMO, openWithConsent, openSignedIn, consentDialog, type StandIn } from './fixtures';
 
 // axe-core from node_modules, put into each page as it stands: nothing is downloaded.
@@ -10,7 +10,7 @@ const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 test.use({ bypassCSP: true });
 
 /**
- * The colours the screens are designed with, kept although small text in them reads below 4.5:1.
+ * The colours the screens' own design names, kept although small text in them reads below 4.5:1.
  * Each is a foreground on a background, as axe measures them; any other pair that fails is ours to mend.
  */
 const DESIGN_COLOURS: Array<{ pairs: Array<[string, string]>; reason: string }> = [
@@ -22,9 +22,14 @@ const DESIGN_COLOURS: Array<{ pairs: Array<[string, string]>; reason: string }> 
   { pairs: [['#fc8738', '#ffffff'], ['#ffffff', '#fc8738']], reason: 'the theme orange (AppTheme.orangeColor): purchase prices, units, rewards, orange buttons' },
   { pairs: [['#ffd800', '#ffffff']], reason: 'the theme yellow (AppTheme.yellowColor) of the experience and points rewards' },
   { pairs: [['#919191', '#ffffff']], reason: 'the grey of the tab bar\'s inactive labels' },
-  { pairs: [['#9e9e9e', '#ffffff'], ['#999999', '#ffffff']], reason: 'the toolkit grey of pending chips, piece counts, "昨日", "人赞过" and "已签到"' },
+  { pairs: [['#9e9e9e', '#ffffff']], reason: 'the toolkit grey (shade 500) where the screens say "grey": pending chips, piece counts, "昨日", "人赞过" and "已签到"' },
+  { pairs: [['#bdbdbd', '#ffffff']], reason: 'the grey shade 400 of the about page\'s version text' },
+  { pairs: [['#8c8c8c', '#ffffff']], reason: 'black at 45 % of a notice\'s text, in the message centre\'s rows and on its details page' },
   { pairs: [['#ef5350', '#ffffff'], ['#ffffff', '#ef5350']], reason: 'the red (shade 400) of retail prices, stock and the goods delete button' },
-  { pairs: [['#ff0000', '#ffffff'], ['#ffffff', '#ff0000'], ['#ffffff', '#f44336']], reason: 'the red of order totals and line prices, and of the "删除订单", "保存并使用" and "退出登录" buttons' },
+  {
+    pairs: [['#f44336', '#ffffff'], ['#ffffff', '#f44336']],
+    reason: 'the toolkit red where the screens say "red": order totals and line prices, and the "删除订单", "保存并使用" and "退出登录" buttons',
+  },
 ];
 
 const excused = new Set(DESIGN_COLOURS.flatMap((c) => c.pairs.map(([fg, bg]) => `${fg} on ${bg}`)));
@@ -37,10 +42,14 @@ function contrastPair(node: NodeResult): string {
 /** Landmarks, the viewport and empty headings are checked whatever axe rates them. */
 const ALWAYS_CHECKED = (id: string) => id === 'region' || id.startsWith('landmark-') || id.startsWith('meta-viewport') || id === 'empty-heading';
 
-/** What fails a screen: every serious or critical violation, but contrast only outside the design colours. */
-function failures(violations: Result[]): string[] {
+/**
+ * What fails a screen: every serious or critical violation, but contrast only outside the design
+ * colours; and a focusable element inside a part hidden from screen readers, which axe can only
+ * suspect ("incomplete") where it cannot tell whether the element is reached.
+ */
+function failures({ violations, incomplete }: AxeResults): string[] {
   const out: string[] = [];
-  for (const v of violations) {
+  for (const v of [...violations, ...incomplete.filter((r) => r.id === 'aria-hidden-focus')]) {
     if (v.impact !== 'serious' && v.impact !== 'critical' && !ALWAYS_CHECKED(v.id)) continue;
     const nodes = v.id === 'color-contrast' ? v.nodes.filter((n) => !excused.has(contrastPair(n))) : v.nodes;
     for (const n of nodes) out.push(`${v.id} (${v.impact}): ${n.target.join(' ')}${v.id === 'color-contrast' ? ` ${contrastPair(n)}` : ''} — ${n.html.slice(0, 120)}`);
@@ -68,6 +77,9 @@ function textAreasPastTheirBox(page: Page): Promise<string[]> {
   });
 }
 
+/** WCAG 2.0 to 2.2, levels A and AA: the rules axe leaves off by default (target size among them) are put on. */
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
 async function runAxe(page: Page): Promise<AxeResults> {
   // Colours are measured as drawn: a button just enabled still fades in from its disabled opacity
   // (the toolkit's 0.15 s transition), which axe would read as a lighter colour.
@@ -75,7 +87,12 @@ async function runAxe(page: Page): Promise<AxeResults> {
     Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))),
   );
   await page.addScriptTag({ path: AXE_SOURCE });
-  return page.evaluate(() => (window as unknown as { axe: typeof import('axe-core') }).axe.run(document, { resultTypes: ['violations'] }));
+  return page.evaluate((tags) => {
+    const { axe } = window as unknown as { axe: typeof import('axe-core') };
+    const wcag = axe.getRules(tags).filter((r) => !r.tags.includes('experimental') && !r.tags.includes('deprecated'));
+    const rules = Object.fromEntries(wcag.map((r) => [r.ruleId, { enabled: true }]));
+    return axe.run(document, { resultTypes: ['violations', 'incomplete'], rules });
+  }, WCAG_TAGS);
 }
 
 /**
@@ -257,7 +274,7 @@ for (const screen of SCREENS) {
     await expect(page).toHaveTitle(`${screen.title} - 货小栈`);
 
     const results = await runAxe(page);
-    expect(failures(results.violations), 'axe: serious and critical violations, landmarks, viewport').toEqual([]);
+    expect(failures(results), 'axe: serious and critical violations, landmarks, viewport').toEqual([]);
     // The whole screen lies in landmarks: its header, its main body, the tab bar's navigation.
     await expect(page.getByRole('main')).toHaveCount(1);
 

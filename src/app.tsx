@@ -4,6 +4,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { AppTheme } from './app_theme';
 import { NavigatorHost, pageStack } from './platform/navigator';
 import { bindBackButton } from './platform/back_button';
+import { trackInputKind } from './platform/focus_ring';
 import { OverlayHost } from './platform/overlay';
 import { TabsPage } from './pages/shell/tabs_page';
 import { onSessionEnded } from './pages/shell/session';
@@ -15,7 +16,11 @@ export function MyApp() {
     pageStack.bindHistory();
     bindBackButton();
     setSessionEndedHandler(onSessionEnded);
-    return () => setSessionEndedHandler(null);
+    const untrack = trackInputKind();
+    return () => {
+      setSessionEndedHandler(null);
+      untrack();
+    };
   }, []);
   return (
     <ConfigProvider locale={zhCN}>

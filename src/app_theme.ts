@@ -6,6 +6,10 @@ const textWhite = '#ffffff';
 /** The grey of our own texts (hints, empty and failure states): at least 4.5:1 on white and on the page's grey. */
 export const TEXT_GREY = '#666666';
 
+/** The toolkit's red and grey (shade 500), wherever the screens say "red" or "grey". */
+export const RED = '#f44336';
+export const GREY = '#9e9e9e';
+
 /** The app's colours and text styles; themeData is the style of the app root. */
 export class AppTheme {
   /** The primary colour and the blue of the screens. */

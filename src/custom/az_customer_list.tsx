@@ -77,7 +77,7 @@ export function AzCustomerList({ entries, onTap, wrapRow }: { entries: AzCustome
               onPointerUp={() => setPressed(null)}
               onPointerLeave={() => setPressed(null)}
               onClick={() => jump(e.tagIndex)}
-              style={{ border: 0, background: 'none', fontSize: 12, padding: '2px 0', width: INDEX_WIDTH, color: '#666666' }}
+              style={{ border: 0, background: 'none', fontSize: 12, padding: 0, width: INDEX_WIDTH, height: 24, color: '#666666' }}
             >
               {e.tagIndex}
             </button>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Button, Input } from 'antd-mobile';
+import { RED } from '../app_theme';
 
 const label = { width: 80, flex: 'none' } as const;
 const field = { background: '#ffffff', padding: 10, flex: 1 } as const;
@@ -48,7 +49,7 @@ export function CustomerForm(p: CustomerFormProps) {
         <Input aria-label="详细地址" placeholder="请填写详细地址" value={p.address} onChange={p.onAddress} style={field} />
       </Row>
       <div style={{ padding: '20px 20px 20px 100px' }}>
-        <Button block onClick={p.onSave} style={{ height: 40, color: '#ffffff', background: 'red', borderColor: 'red' }}>
+        <Button block onClick={p.onSave} style={{ height: 40, color: '#ffffff', background: RED, borderColor: RED }}>
           保存并使用
         </Button>
       </div>

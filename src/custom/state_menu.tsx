@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Button, Popover } from 'antd-mobile';
+import { Button } from 'antd-mobile';
+import { MenuPopover } from './menu_popover';
 
 export interface MenuChoice {
   value: string;
@@ -26,14 +27,8 @@ export function StateMenu({ label, choices, onChoose, disabled, color, container
   );
   if (disabled) return button;
   return (
-    <Popover.Menu
-      trigger="click"
-      placement="bottom-start"
-      getContainer={container}
-      actions={choices.map((c) => ({ key: c.value, text: <span role="menuitem">{c.text}</span> }))}
-      onAction={(a) => onChoose(String(a.key))}
-    >
+    <MenuPopover placement="bottom-start" getContainer={container} actions={choices.map((c) => ({ key: c.value, text: c.text }))} onAction={onChoose}>
       {button}
-    </Popover.Menu>
+    </MenuPopover>
   );
 }

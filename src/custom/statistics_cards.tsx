@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
-import { AppTheme } from '../app_theme';
+import { AppTheme, GREY } from '../app_theme';
 import { yesterdayText } from '../models/summary_model';
 
 const card = { background: '#ffffff', borderRadius: 8, padding: 12 } as const;
@@ -11,7 +11,7 @@ export function CountCard({ title, value, yesterday }: { title: string; value: n
     <div style={{ ...card, flex: 1, minWidth: 0 }}>
       <div style={{ fontSize: 14 }}>{title}</div>
       <div style={count}>{value}</div>
-      {yesterday !== undefined && <div style={{ fontSize: 13, color: '#999999' }}>{`昨日 ${yesterdayText(yesterday)}`}</div>}
+      {yesterday !== undefined && <div style={{ fontSize: 13, color: GREY }}>{`昨日 ${yesterdayText(yesterday)}`}</div>}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { AddOutline, MinusOutline } from 'antd-mobile-icons';
-import { AppTheme } from '../../app_theme';
+import { AppTheme, RED } from '../../app_theme';
 import type { GoodsModel } from '../../models/goods_model';
 import { realText } from '../../utils/json';
 import { ToastUtil } from '../../utils/toast_util';
@@ -38,7 +38,7 @@ export function AddOrderGoodsListItem({ line, onChanged, onOpen }: { line: Goods
                 进货价格¥ :<span style={{ color: AppTheme.orangeColor }}>{realText(spec.stock_price)}</span>
               </span>
               <span>
-                价格 ¥:<span style={{ color: 'red' }}>{realText(spec.retail_price)}</span>
+                价格 ¥:<span style={{ color: RED }}>{realText(spec.retail_price)}</span>
               </span>
               <span>数量:{line.number}</span>
             </div>

@@ -3,6 +3,7 @@ import { CheckRow } from '../check_row';
 import type { GoodsModel } from '../../models/goods_model';
 import type { SpecModel } from '../../models/spec_model';
 import { GoodsFrom } from '../../pages/goods/goods_from';
+import { asButton } from '../../platform/as_button';
 import { push } from '../../platform/navigator';
 import { Qiniu } from '../../utils/qiniu';
 import { NetImage } from '../net_image';
@@ -38,9 +39,7 @@ export function CheckGoodsListItem({ goods }: { goods: GoodsModel }) {
   return (
     <div style={{ background: '#ffffff', padding: 10 }}>
       <div
-        role="button"
-        tabIndex={0}
-        onClick={() => void push(<GoodsPage from={GoodsFrom.FROM_GOODS} id={goods.id ?? 0} sid={goods.getSId() ?? 0} />)}
+        {...asButton(() => void push(<GoodsPage from={GoodsFrom.FROM_GOODS} id={goods.id ?? 0} sid={goods.getSId() ?? 0} />))}
         style={{ display: 'flex', cursor: 'pointer' }}
       >
         {link && <NetImage url={thumbOf(link)} width={80} height={80} alt={goods.name ?? ''} />}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { PictureOutline } from 'antd-mobile-icons';
 import type { DiscussModel } from '../../models/discuss_model';
 import { isWebUrl } from '../../pages/circles/circles_rules';
+import { asButton } from '../../platform/as_button';
 import { Avatar } from '../avatar';
 
 interface Props {
@@ -56,10 +57,8 @@ export function DiscussListItem({ model, index, onTap, adSlot }: Props) {
     <div data-index={index} style={{ background: '#ffffff' }}>
       {/* What the card shows names it, so a voice user says what they see; a card showing no text at all is "帖子". */}
       <div
-        role="button"
-        tabIndex={0}
+        {...asButton(() => onTap(model))}
         aria-label={showsText(model) ? undefined : '帖子'}
-        onClick={() => onTap(model)}
         style={{ padding: 10, cursor: 'pointer' }}
       >
         <div style={{ display: 'flex', alignItems: 'center', marginBottom: 6 }}>

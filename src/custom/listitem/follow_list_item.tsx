@@ -1,6 +1,7 @@
 import { Button } from 'antd-mobile';
 import type { FollowModel } from '../../models/follow_model';
 import { AppModel } from '../../models/app_model';
+import { asButton } from '../../platform/as_button';
 import { readModel } from '../../platform/models';
 import { openPersonPage } from '../../pages/circles/person_entry';
 import { Avatar } from '../avatar';
@@ -31,7 +32,7 @@ export function FollowListItem({ model, onBut, flag }: Props) {
         margin: '6px 10px',
       }}
     >
-      <div role="button" tabIndex={0} aria-label={model.nickname || target} onClick={openUser} style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, cursor: 'pointer' }}>
+      <div {...asButton(openUser)} aria-label={model.nickname || target} style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, cursor: 'pointer' }}>
         <Avatar src={model.head} />
         <span dir="auto" style={{ marginLeft: 8, fontSize: 20, fontWeight: 'bold', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{model.nickname}</span>
       </div>

@@ -11,6 +11,7 @@ import { GoodsNameColumn } from './goods_name_column';
 import { GoodsFrom } from '../../pages/goods/goods_from';
 import { GoodsPage } from '../../pages/goods/lazy_pages';
 import { Log } from '../../platform/log';
+import { asButton } from '../../platform/as_button';
 
 function thumbOf(url: string | null | undefined): string {
   return url ? Qiniu.getThumUrl(url) : '';
@@ -43,12 +44,7 @@ export function GoodsListItem({ goods }: { goods: GoodsModel }) {
 
   return (
     <div
-      role="button"
-      tabIndex={0}
-      onClick={() => void onTap()}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') void onTap();
-      }}
+      {...asButton(() => void onTap())}
       style={{ background: '#ffffff', padding: 10, cursor: 'pointer' }}
     >
       <div style={{ display: 'flex' }}>

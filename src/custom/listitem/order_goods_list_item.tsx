@@ -1,4 +1,4 @@
-import { AppTheme } from '../../app_theme';
+import { AppTheme, RED } from '../../app_theme';
 import type { GoodsModel } from '../../models/goods_model';
 import { realText } from '../../utils/json';
 import { LineThumb } from '../goods_thumb';
@@ -27,7 +27,7 @@ export function OrderGoodsListItem({ line, onPurchase, onOpen }: { line: GoodsMo
             规格 :<span dir="auto" style={{ color: AppTheme.orangeColor }}>{spec?.specs_title ?? ''}</span>
           </span>
           <span style={{ fontSize: 13 }}>
-            价格 ¥:<span style={{ color: 'red' }}>{realText(spec?.retail_price ?? 0)}</span>
+            价格 ¥:<span style={{ color: RED }}>{realText(spec?.retail_price ?? 0)}</span>
           </span>
           <span>
             <button

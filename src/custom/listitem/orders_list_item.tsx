@@ -1,4 +1,5 @@
 import type { OrderModel } from '../../models/order_model';
+import { asButton } from '../../platform/as_button';
 import { moneyText } from '../../utils/money';
 import { LineThumb } from '../goods_thumb';
 import { StateChip } from '../state_chip';
@@ -37,12 +38,7 @@ function Goods({ order }: { order: OrderModel }) {
 export function OrdersListItem({ order, onTap }: { order: OrderModel; onTap: (order: OrderModel) => void }) {
   return (
     <div
-      role="button"
-      tabIndex={0}
-      onClick={() => onTap(order)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap(order);
-      }}
+      {...asButton(() => onTap(order))}
       style={{ background: '#ffffff', padding: 10, cursor: 'pointer' }}
     >
       <div style={{ fontWeight: 'bold', fontSize: 14 }}>订单编号:{order.order_number}</div>

@@ -10,7 +10,8 @@ export function AgreementPage() {
   return (
     <>
       <PageBar onBack={() => page.pop()}>用户协议</PageBar>
-      <main className="page-body">
+      {/* A long text and nothing to tab to in it: the body itself is a tab stop, so keys scroll it. */}
+      <main className="page-body" tabIndex={0}>
         <div style={{ padding: 10, fontSize: 18, whiteSpace: 'pre-wrap' }}>{text}</div>
       </main>
     </>

@@ -5,6 +5,7 @@ import { accountBody, fieldBox, mainButton, CodeRow } from '../../custom/account
 import { LoginHead } from '../../custom/login_head';
 import { CHttp } from '../../network/chttp';
 import { PUserSignup } from '../../network/params';
+import { asLink } from '../../platform/as_button';
 import { push, usePage } from '../../platform/navigator';
 import { ToastUtil } from '../../utils/toast_util';
 import { checkSignup } from './account_checks';
@@ -60,7 +61,7 @@ export function SignupPage() {
             >
               已阅读并同意
             </Checkbox>
-            <a style={{ color: AppTheme.blueColor, cursor: 'pointer' }} role="link" onClick={() => void push(<AgreementPage />)}>
+            <a {...asLink(() => void push(<AgreementPage />))} style={{ color: AppTheme.blueColor, cursor: 'pointer' }}>
               《用户服务协议》
             </a>
           </div>

@@ -27,6 +27,7 @@ import {
   PStar,
 } from '../../network/circles_params';
 import { useModel, readModel } from '../../platform/models';
+import { asButton } from '../../platform/as_button';
 import { push, usePage } from '../../platform/navigator';
 import { useLatestRequest, useOneAtATime } from '../../platform/requests';
 import { AppUtil } from '../../utils/app_util';
@@ -329,7 +330,7 @@ export function DiscussPage({ id }: { id: number }) {
   function buildLoves() {
     if (post.lovenum < 1) return null;
     return (
-      <div role="button" tabIndex={0} aria-label={`${post.lovenum}人赞过`} onClick={() => void push(<LovesPage id={id} />)} style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '8px 0', cursor: 'pointer', height: 40 }}>
+      <div {...asButton(() => void push(<LovesPage id={id} />))} aria-label={`${post.lovenum}人赞过`} style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '8px 0', cursor: 'pointer', height: 40 }}>
         {loves.map((l) => (
           <DLoveListItem key={l.id} model={l} />
         ))}

@@ -206,7 +206,13 @@ export function AddGoodsSearchPage() {
             style={{ flex: 1, border: 0, outline: 0, fontSize: 15, marginLeft: 6, background: 'none', minWidth: 0 }}
           />
           {hasText && (
-            <button type="button" aria-label="清除" onClick={onClear} style={{ border: 0, background: 'none', padding: 0, color: '#999999', display: 'inline-flex' }}>
+            // A target of 24 around the small icon, its margins giving the room back: the bar keeps its size.
+            <button
+              type="button"
+              aria-label="清除"
+              onClick={onClear}
+              style={{ border: 0, background: 'none', padding: 0, color: '#999999', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: 24, height: 24, margin: -5.5 }}
+            >
               <CloseCircleOutline />
             </button>
           )}
@@ -228,7 +234,12 @@ export function AddGoodsSearchPage() {
             <div style={{ padding: '0 10px' }}>
               <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
                 <span style={{ fontWeight: 'bold' }}>搜索历史</span>
-                <button type="button" aria-label="清空搜索历史" onClick={onClearHistory} style={{ border: 0, background: 'none', fontSize: 20, display: 'inline-flex' }}>
+                <button
+                  type="button"
+                  aria-label="清空搜索历史"
+                  onClick={onClearHistory}
+                  style={{ border: 0, background: 'none', fontSize: 20, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', minHeight: 24, margin: '-1px 0' }}
+                >
                   <DeleteOutline />
                 </button>
               </div>

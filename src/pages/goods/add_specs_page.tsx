@@ -209,7 +209,8 @@ export function AddSpecsPage() {
                     type="button"
                     aria-label={`删除规格值${v.attr_value ?? ''}`}
                     onClick={() => onDelValue(v)}
-                    style={{ position: 'absolute', top: -6, right: -6, border: 0, padding: 0, background: 'none', color: RED, fontSize: 18, display: 'inline-flex' }}
+                    // A target of 24 around the drawn 18, centred where the mark is drawn.
+                    style={{ position: 'absolute', top: -9, right: -9, width: 24, height: 24, border: 0, padding: 0, background: 'none', color: RED, fontSize: 18, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
                   >
                     <CloseCircleFill style={{ background: '#ffffff', borderRadius: '50%' }} />
                   </button>

@@ -1,7 +1,7 @@
 import { useId, useReducer, useRef, useState } from 'react';
 import { Button, Input, TextArea } from 'antd-mobile';
 import { ScanningOutline, SearchOutline } from 'antd-mobile-icons';
-import { AppTheme } from '../../app_theme';
+import { AppTheme, RED } from '../../app_theme';
 import { AppModel } from '../../models/app_model';
 import { CompanyModel, loadExpressList, logExpressListError } from '../../models/company_model';
 import type { CustomerModel } from '../../models/customer_model';
@@ -213,7 +213,7 @@ export function AddOrderPage() {
           <div>
             <div>件数:{count}</div>
             <div>
-              总计:<span style={{ color: 'red' }}>¥{moneyText(total)}</span>
+              总计:<span style={{ color: RED }}>¥{moneyText(total)}</span>
             </div>
           </div>
           <Button onClick={onAddOrder} style={{ fontSize: 14, color: '#ffffff', background: AppTheme.orangeColor, borderColor: AppTheme.orangeColor }}>

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Button } from 'antd-mobile';
-import { AppTheme } from '../../app_theme';
+import { AppTheme, RED } from '../../app_theme';
 import { AppModel } from '../../models/app_model';
 import { companyMap, loadExpressList, logExpressListError, type CompanyModel } from '../../models/company_model';
 import type { GoodsModel } from '../../models/goods_model';
@@ -340,10 +340,10 @@ export function OrderPage({ order_number }: { order_number: string }) {
           <div>
             <div>件数:{sums.count}</div>
             <div>
-              总计:<span style={{ color: 'red' }}>¥{moneyText(sums.total)}</span>
+              总计:<span style={{ color: RED }}>¥{moneyText(sums.total)}</span>
             </div>
           </div>
-          <Button disabled={idle} onClick={reqDelOrder} style={{ ...AppTheme.f_s14_white, background: 'red', borderColor: 'red' }}>
+          <Button disabled={idle} onClick={reqDelOrder} style={{ ...AppTheme.f_s14_white, background: RED, borderColor: RED }}>
             删除订单
           </Button>
         </div>

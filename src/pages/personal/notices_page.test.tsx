@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { NoticeDao } from '../../db/daos/notice_dao';
 import { NoticeModel } from '../../models/notice_model';
 import { UserModel } from '../../models/user_model';
@@ -106,6 +107,25 @@ describe('NoticesPage', () => {
     expect(titles()).toEqual([]);
     await waitForDb();
     expect(await new NoticeDao().queryNotices(ME)).toEqual([]);
+  });
+
+  it('the menu works by keys: it takes focus, the arrows move in it, Escape and a choice give focus back', async () => {
+    await store(1, 2);
+    await open();
+    const user = userEvent.setup();
+    const more = screen.getByRole('button', { name: '更多' });
+    act(() => more.focus());
+    await user.keyboard('{Enter}');
+    expect(document.activeElement).toBe(screen.getByRole('menuitem', { name: '全部已读' }));
+    await user.keyboard('{ArrowDown}');
+    expect(document.activeElement).toBe(screen.getByRole('menuitem', { name: '删除全部' }));
+    await user.keyboard('{Escape}');
+    expect(document.activeElement).toBe(more);
+    expect(titles()).toEqual(['n2', 'n1']);
+    await user.keyboard(' ');
+    await user.keyboard(' ');
+    expect(dots()).toBe(0);
+    expect(document.activeElement).toBe(more);
   });
 
   it('a failed table write toasts and shows the table as it is', async () => {

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Popover, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { MoreOutline } from 'antd-mobile-icons';
 import { NoticeListItem } from '../../custom/listitem/notice_list_item';
+import { MenuPopover } from '../../custom/menu_popover';
 import { PageBar } from '../../custom/page_bar';
 import { NoticeDao } from '../../db/daos/notice_dao';
 import { AppModel } from '../../models/app_model';
@@ -166,19 +167,18 @@ export function NoticesPage() {
   }
 
   const menu = (
-    <Popover.Menu
-      trigger="click"
+    <MenuPopover
       placement="bottom-end"
       actions={[
         { key: 'read_all', text: '全部已读' },
         { key: 'del_all', text: '删除全部' },
       ]}
-      onAction={(a) => onMenu(String(a.key))}
+      onAction={onMenu}
     >
-      <span role="button" tabIndex={0} aria-label="更多" style={{ display: 'inline-flex', fontSize: 22 }}>
+      <button type="button" aria-label="更多" aria-haspopup="menu" style={{ display: 'inline-flex', fontSize: 22, border: 0, padding: 0, background: 'none', color: 'inherit' }}>
         <MoreOutline style={{ transform: 'rotate(90deg)' }} />
-      </span>
-    </Popover.Menu>
+      </button>
+    </MenuPopover>
   );
 
   return (

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { CHttp } from '../../network/chttp';
 import { setPlatformForTest, type OsName } from '../../platform/device';
 import { NavigatorHost, pageStack } from '../../platform/navigator';
@@ -44,6 +45,27 @@ describe('about page', () => {
     act(() => screen.getByText('检测更新').click());
     await act(() => settle());
     expect(checks()).toHaveLength(2);
+  });
+
+  it('its rows are buttons that Tab reaches and Enter or Space presses', async () => {
+    await open();
+    const user = userEvent.setup();
+    expect(screen.getAllByRole('button').map((b) => [b.textContent, b.tabIndex])).toEqual([
+      ['', 0],
+      ['检测更新', 0],
+      ['历史更新', 0],
+      ['帮助中心', 0],
+    ]);
+    await user.tab();
+    await user.tab();
+    expect(document.activeElement?.textContent).toBe('检测更新');
+    await user.keyboard('{Enter}');
+    await act(() => settle());
+    expect(requests.filter((r) => r.url === CHttp.UPGRADE_CHECK)).toHaveLength(1);
+    await user.tab();
+    await user.keyboard(' ');
+    expect(pageStack.depth).toBe(1);
+    expect((await webViewFrame()).getAttribute('src')).toBe(CHttp.getAppWep(CHttp.APP_WEB_UPINFOLIST));
   });
 
   it('the terms are links a screen reader reads as links', async () => {

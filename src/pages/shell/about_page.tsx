@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from
 import { AppTheme } from '../../app_theme';
 import { CHttp } from '../../network/chttp';
 import { Platform } from '../../platform/device';
+import { asButton } from '../../platform/as_button';
 import { Log } from '../../platform/log';
 import { push, usePage } from '../../platform/navigator';
 import { PackageInfo } from '../../platform/package_info';
@@ -69,13 +70,13 @@ export function AboutPage() {
           <div style={{ color: AppTheme.blueColor, fontSize: 20, fontWeight: 'bold' }}>货小栈</div>
           <div style={{ color: '#bdbdbd', fontSize: 14 }}>{version}</div>
         </div>
-        <div role="button" style={rowStyle} onClick={() => checking.run((done) => reqUpgread('about', () => mounted.current, done))}>
+        <div {...asButton(() => checking.run((done) => reqUpgread('about', () => mounted.current, done)))} style={rowStyle}>
           检测更新
         </div>
-        <div role="button" style={{ ...rowStyle, marginTop: 10 }} onClick={() => openWeb('历史更新', CHttp.APP_WEB_UPINFOLIST)}>
+        <div {...asButton(() => openWeb('历史更新', CHttp.APP_WEB_UPINFOLIST))} style={{ ...rowStyle, marginTop: 10 }}>
           历史更新
         </div>
-        <div role="button" style={{ ...rowStyle, marginTop: 10 }} onClick={() => openWeb('帮助中心', CHttp.APP_WEB_HELP)}>
+        <div {...asButton(() => openWeb('帮助中心', CHttp.APP_WEB_HELP))} style={{ ...rowStyle, marginTop: 10 }}>
           帮助中心
         </div>
         <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', marginTop: 20 }}>

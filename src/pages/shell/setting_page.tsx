@@ -6,6 +6,7 @@ import { CHttp } from '../../network/chttp';
 import { PPush } from '../../network/params';
 import { Log } from '../../platform/log';
 import { useModel } from '../../platform/models';
+import { asButton } from '../../platform/as_button';
 import { push, usePage } from '../../platform/navigator';
 import { PackageInfo } from '../../platform/package_info';
 import { stopPushIfSetUp } from '../../platform/push';
@@ -88,8 +89,7 @@ export function SettingPage() {
       <PageBar onBack={() => page.pop()}>设置</PageBar>
       <main className="page-body">
         <div
-          role="button"
-          onClick={onAbout}
+          {...asButton(onAbout)}
           style={{
             marginTop: 10,
             padding: 10,
