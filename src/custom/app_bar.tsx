@@ -19,7 +19,14 @@ export function AppBar({ left, children, right }: Props) {
   return (
     <header className="adm-nav-bar" style={{ background: '#ffffff' }}>
       <div className="adm-nav-bar-left">{left}</div>
-      {heading ? <h1 className="adm-nav-bar-title app-bar-title">{children}</h1> : <div className="adm-nav-bar-title" />}
+      {/* A page that opens puts focus on its title (no tab stop of its own). */}
+      {heading ? (
+        <h1 className="adm-nav-bar-title app-bar-title" tabIndex={-1}>
+          {children}
+        </h1>
+      ) : (
+        <div className="adm-nav-bar-title" />
+      )}
       <div className="adm-nav-bar-right">{right}</div>
     </header>
   );

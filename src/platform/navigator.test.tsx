@@ -1,9 +1,10 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { lazy, useEffect, useState, type ReactElement } from 'react';
 import { NavigatorHost, pageStack, push, usePage } from './navigator';
 import { OverlayHost, openOverlay, overlays } from './overlay';
 import { showAppDialog } from '../custom/app_dialog';
+import { PageBar } from '../custom/page_bar';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -167,5 +168,74 @@ describe('browser back', () => {
     expect(screen.queryByRole('dialog', { name: '顾客信息' })).toBeNull();
     expect(screen.getByText('details')).toBeTruthy();
     pageStack.unbindHistoryForTest();
+  });
+});
+
+function Titled({ title, next }: { title: string; next?: ReactElement }) {
+  return (
+    <>
+      <PageBar onBack={() => pageStack.pop()}>{title}</PageBar>
+      <main className="page-body">
+        {next && (
+          <button type="button" onClick={() => void push(next)}>
+            打开{title}的下一页
+          </button>
+        )}
+      </main>
+    </>
+  );
+}
+
+describe('focus and the page stack', () => {
+  beforeEach(() => pageStack.reset());
+
+  const frames = () => [...document.querySelectorAll<HTMLElement>('.nav-page')];
+  const title = (name: string) => screen.getByRole('heading', { level: 1, name });
+
+  it('a covered page is inert and hidden from screen readers; the top page is neither', () => {
+    render(<NavigatorHost home={<Titled title="订单" />} />);
+    act(() => void push(<Titled title="订单详情" />));
+    act(() => void push(<Titled title="编辑" />));
+    expect(frames().map((f) => [f.hasAttribute('inert'), f.getAttribute('aria-hidden')])).toEqual([
+      [true, 'true'],
+      [true, 'true'],
+      [false, null],
+    ]);
+    act(() => pageStack.pop());
+    expect(frames().map((f) => f.hasAttribute('inert'))).toEqual([true, false]);
+  });
+
+  it('a pushed page takes focus on its title, a popped one gives it back to the control that opened it', () => {
+    render(<NavigatorHost home={<Titled title="订单" next={<Titled title="订单详情" next={<Titled title="编辑" />} />} />} />);
+    const opener = screen.getByRole('button', { name: '打开订单的下一页' });
+    act(() => opener.focus());
+    act(() => opener.click());
+    expect(document.activeElement).toBe(title('订单详情'));
+    expect(title('订单详情').tabIndex).toBe(-1);
+
+    act(() => screen.getByRole('button', { name: '打开订单详情的下一页' }).focus());
+    act(() => screen.getByRole('button', { name: '打开订单详情的下一页' }).click());
+    expect(document.activeElement).toBe(title('编辑'));
+    act(() => pageStack.pop());
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '打开订单详情的下一页' }));
+    act(() => pageStack.pop());
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('a page whose code is still coming takes focus once it is drawn; with its opener gone, focus goes to the title on top', async () => {
+    let arrive!: (m: { default: () => ReactElement }) => void;
+    const Late = lazy(() => new Promise<{ default: () => ReactElement }>((r) => (arrive = r)));
+    render(<NavigatorHost home={<Titled title="订单" />} />);
+    act(() => void push(<Titled title="订单详情" next={<Late />} />));
+    const opener = screen.getByRole('button', { name: '打开订单详情的下一页' });
+    act(() => opener.focus());
+    act(() => opener.click());
+    await act(async () => arrive({ default: () => <Titled title="编辑" /> }));
+    expect(document.activeElement).toBe(title('编辑'));
+
+    // The page that opened it closed beneath it: its control is gone with it.
+    act(() => void pageStack.remove(pageStack.pages[0].key));
+    act(() => pageStack.pop());
+    expect(document.activeElement).toBe(title('订单'));
   });
 });

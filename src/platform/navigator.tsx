@@ -1,6 +1,7 @@
-import { Suspense, createContext, useContext, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { Suspense, createContext, useContext, useLayoutEffect, useRef, useSyncExternalStore, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { DotLoading } from 'antd-mobile';
 import { PageErrorBoundary } from './error_boundary';
+import { giveFocus, setFocusFallback, tabStops } from './focus_hold';
 import { nextLayer } from './layers';
 import { overlays } from './overlay';
 
@@ -10,6 +11,8 @@ interface Entry {
   resolve: (result: unknown) => void;
   /** Its place in the order of opening shared with the dialogs. */
   layer: number;
+  /** What had focus when the page opened: it takes focus back when the page closes. */
+  opener: Element | null;
 }
 
 /**
@@ -49,7 +52,7 @@ class PageStack {
 
   push<T>(element: ReactElement): Promise<T | null> {
     return new Promise<T | null>((resolve) => {
-      const entry: Entry = { key: this.nextKey++, element, resolve: resolve as (r: unknown) => void, layer: nextLayer() };
+      const entry: Entry = { key: this.nextKey++, element, resolve: resolve as (r: unknown) => void, layer: nextLayer(), opener: document.activeElement };
       this.entries = [...this.entries, entry];
       this.layGuard();
       this.emit();
@@ -146,28 +149,95 @@ export function usePage(): PageHandle {
 /** What a page shows while its module loads. */
 function PageFallback() {
   return (
-    <main className="page-body" aria-busy="true" style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}>
+    <main className="page-body page-fallback" aria-busy="true" style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}>
       <DotLoading />
     </main>
   );
 }
 
-/** Renders home and every pushed page above it. */
+/** The page's title, where focus goes when the page opens; a page without one (a search bar) its first control. */
+function focusPage(frame: HTMLElement | null): boolean {
+  if (!frame || frame.querySelector('.page-fallback')) return false;
+  const target = frame.querySelector<HTMLElement>('h1') ?? tabStops(frame)[0];
+  if (!target) return false;
+  target.focus({ preventScroll: true });
+  return document.activeElement === target;
+}
+
+/**
+ * A page that opens takes focus on its title once it is drawn (its code may still be on its way); it
+ * stops waiting when focus is already in it or the page is no longer on top.
+ */
+function useFocusOnOpen(frame: RefObject<HTMLDivElement | null>, isTop: boolean): void {
+  const opened = useRef(false);
+  useLayoutEffect(() => {
+    const el = frame.current;
+    if (!el || !isTop || opened.current) return;
+    if (focusPage(el)) {
+      opened.current = true;
+      return;
+    }
+    const observer = new MutationObserver(() => {
+      if (el.contains(document.activeElement) || focusPage(el)) {
+        opened.current = true;
+        observer.disconnect();
+      }
+    });
+    observer.observe(el, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [frame, isTop]);
+}
+
+function PushedPage({ entry, covered, zIndex }: { entry: Entry; covered: boolean; zIndex: number }) {
+  const frame = useRef<HTMLDivElement>(null);
+  useFocusOnOpen(frame, !covered);
+  return (
+    <div ref={frame} className="nav-page nav-pushed" style={{ zIndex }} inert={covered} aria-hidden={covered || undefined}>
+      <PageContext.Provider value={{ pop: (r) => void pageStack.remove(entry.key, r ?? null), isTop: !covered }}>
+        <PageErrorBoundary onBack={() => void pageStack.remove(entry.key)}>
+          <Suspense fallback={<PageFallback />}>{entry.element}</Suspense>
+        </PageErrorBoundary>
+      </PageContext.Provider>
+    </div>
+  );
+}
+
+/**
+ * When the top page closes, focus goes back to the control that opened it; when that is gone, to
+ * the title of the page now on top.
+ */
+function useFocusBack(pages: readonly Entry[], host: RefObject<HTMLDivElement | null>): void {
+  const before = useRef(pages);
+  useLayoutEffect(() => {
+    setFocusFallback(() => void focusPage(topFrame(host.current)));
+    return () => setFocusFallback(null);
+  }, [host]);
+  useLayoutEffect(() => {
+    const closed = before.current[before.current.length - 1];
+    before.current = pages;
+    if (!closed || pages.includes(closed)) return;
+    const opener = closed.opener;
+    if (!(opener instanceof HTMLElement && opener.isConnected && giveFocus(opener))) focusPage(topFrame(host.current));
+  }, [pages, host]);
+}
+
+function topFrame(host: HTMLElement | null): HTMLElement | null {
+  return host?.querySelector<HTMLElement>(':scope > .nav-page:not([inert])') ?? null;
+}
+
+/** Renders home and every pushed page above it. A covered page is inert: nothing in it is reached. */
 export function NavigatorHost({ home }: { home: ReactNode }) {
   const pages = useSyncExternalStore(pageStack.subscribe, pageStack.snapshot);
+  const host = useRef<HTMLDivElement>(null);
+  useFocusBack(pages, host);
+  const homeCovered = pages.length > 0;
   return (
-    <div className="nav-host">
-      <div className="nav-page nav-home" aria-hidden={pages.length > 0 || undefined}>
-        <PageContext.Provider value={{ pop: () => undefined, isTop: pages.length === 0 }}>{home}</PageContext.Provider>
+    <div ref={host} className="nav-host">
+      <div className="nav-page nav-home" inert={homeCovered} aria-hidden={homeCovered || undefined}>
+        <PageContext.Provider value={{ pop: () => undefined, isTop: !homeCovered }}>{home}</PageContext.Provider>
       </div>
       {pages.map((entry, i) => (
-        <div key={entry.key} className="nav-page nav-pushed" style={{ zIndex: 10 + i }} aria-hidden={i < pages.length - 1 || undefined}>
-          <PageContext.Provider value={{ pop: (r) => void pageStack.remove(entry.key, r ?? null), isTop: i === pages.length - 1 }}>
-            <PageErrorBoundary onBack={() => void pageStack.remove(entry.key)}>
-              <Suspense fallback={<PageFallback />}>{entry.element}</Suspense>
-            </PageErrorBoundary>
-          </PageContext.Provider>
-        </div>
+        <PushedPage key={entry.key} entry={entry} covered={i < pages.length - 1} zIndex={10 + i} />
       ))}
     </div>
   );
