@@ -1,7 +1,8 @@
+import { createElement } from 'react';
 import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
 import { areaList, useCascaderAreaData as cascaderAreaData } from '@vant/area-data';
-import { renderAntdWithReactRoots } from '../platform/antd_render';
 import { encodeJson } from '../utils/json';
+import { openPicker } from './picker_layer';
 
 const START = ['110000', '110100', '110101'];
 
@@ -30,9 +31,20 @@ export function areaText(codes: (string | null | undefined)[]): string {
 }
 
 /** Opens the three-level picker at 北京市 东城区; gives the area text, or null when it closes without one. */
-export async function pickArea(): Promise<string | null> {
-  renderAntdWithReactRoots();
-  const picked = await CascadePicker.prompt({ options: areaOptions(), defaultValue: START, title: '选择所在区域' });
-  if (!picked) return null;
-  return areaText(picked.map((v) => (v === null ? null : String(v))));
+export function pickArea(): Promise<string | null> {
+  return new Promise((resolve) => {
+    let picked: string | null = null;
+    openPicker(
+      '选择所在区域',
+      ['省', '市', '区'],
+      (slot) =>
+        createElement(CascadePicker, {
+          ...slot,
+          options: areaOptions(),
+          defaultValue: START,
+          onConfirm: (codes) => (picked = areaText(codes.map((v) => (v === null ? null : String(v))))),
+        }),
+      () => resolve(picked),
+    );
+  });
 }

@@ -1,4 +1,4 @@
-import { useId, useReducer, useRef, useState } from 'react';
+import { useId, useReducer, useRef } from 'react';
 import { Button, Checkbox, DatePicker, Picker, Popup } from 'antd-mobile';
 import { DownOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
@@ -7,6 +7,7 @@ import type { PayModel } from '../models/order_model';
 import { openOverlay, type OverlayHandle } from '../platform/overlay';
 import { PAY_TYPES, payTypeText } from '../pages/order/pay_check';
 import { StateMenu } from './state_menu';
+import { openPicker } from './picker_layer';
 import { Log } from '../platform/log';
 
 const MIN_DATE = new Date(2018, 0, 1);
@@ -27,7 +28,6 @@ interface Props {
 /** The payment sheet over the details page; it edits the page's buffer in place. */
 function PaySheet({ buffer, handle, onConfirm }: Props) {
   const [, redraw] = useReducer((x: number) => x + 1, 0);
-  const [picking, setPicking] = useState<'date' | 'time' | null>(null);
   const layer = useRef<HTMLDivElement>(null);
   const paidId = useId();
 
@@ -41,7 +41,40 @@ function PaySheet({ buffer, handle, onConfirm }: Props) {
     setBuffer((b) => (b.payStatus = v));
   };
 
-  const now = new Date();
+  // Each opens at today and at the present time.
+  const pickDate = () => {
+    const today = new Date();
+    openPicker('付款日期', ['年', '月', '日'], (slot) => (
+      <DatePicker
+        {...slot}
+        precision="day"
+        min={MIN_DATE}
+        max={MAX_DATE}
+        defaultValue={today}
+        onConfirm={(d) => {
+          const text = dayjs(d).format('YYYY-MM-DD');
+          Log.d(text);
+          setBuffer((b) => (b.date = text));
+        }}
+      />
+    ));
+  };
+  const pickTime = () => {
+    const now = new Date();
+    openPicker('付款时间', ['时', '分'], (slot) => (
+      <Picker
+        {...slot}
+        columns={[HOURS, MINUTES]}
+        defaultValue={[pad(now.getHours()), pad(now.getMinutes())]}
+        onConfirm={(v) => {
+          const text = `${String(v[0] ?? '00')}:${String(v[1] ?? '00')}`;
+          Log.d(text);
+          setBuffer((b) => (b.time = text));
+        }}
+      />
+    ));
+  };
+
   return (
     <div ref={layer}>
       <Popup visible onMaskClick={() => handle.close()} getContainer={null} bodyStyle={{ borderRadius: '8px 8px 0 0' }}>
@@ -63,10 +96,10 @@ function PaySheet({ buffer, handle, onConfirm }: Props) {
               <>
                 <div style={{ display: 'flex', alignItems: 'center', gap: 8, height: 40 }}>
                   <span>付款日期</span>
-                  <Button fill="none" size="small" onClick={() => setPicking('date')} style={{ color: AppTheme.blueColor }}>
+                  <Button fill="none" size="small" onClick={pickDate} style={{ color: AppTheme.blueColor }}>
                     {buffer.hasDate() ? buffer.date : '设置日期'}
                   </Button>
-                  <Button fill="none" size="small" onClick={() => setPicking('time')} style={{ color: AppTheme.blueColor }}>
+                  <Button fill="none" size="small" onClick={pickTime} style={{ color: AppTheme.blueColor }}>
                     {buffer.time ? buffer.time : '设置时间'}
                   </Button>
                 </div>
@@ -102,34 +135,6 @@ function PaySheet({ buffer, handle, onConfirm }: Props) {
           </div>
         </div>
       </Popup>
-      <DatePicker
-        visible={picking === 'date'}
-        getContainer={null}
-        precision="day"
-        min={MIN_DATE}
-        max={MAX_DATE}
-        defaultValue={now}
-        title="付款日期"
-        onClose={() => setPicking(null)}
-        onConfirm={(d) => {
-          const text = dayjs(d).format('YYYY-MM-DD');
-          Log.d(text);
-          setBuffer((b) => (b.date = text));
-        }}
-      />
-      <Picker
-        visible={picking === 'time'}
-        getContainer={null}
-        columns={[HOURS, MINUTES]}
-        defaultValue={[pad(now.getHours()), pad(now.getMinutes())]}
-        title="付款时间"
-        onClose={() => setPicking(null)}
-        onConfirm={(v) => {
-          const text = `${String(v[0] ?? '00')}:${String(v[1] ?? '00')}`;
-          Log.d(text);
-          setBuffer((b) => (b.time = text));
-        }}
-      />
     </div>
   );
 }

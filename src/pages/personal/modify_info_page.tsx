@@ -3,6 +3,7 @@ import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { Button, DatePicker, Input, Radio } from 'antd-mobile';
 import { NamedTextArea } from '../../custom/named_text_area';
 import { AddOutline } from 'antd-mobile-icons';
+import { openPicker } from '../../custom/picker_layer';
 import { PageBar } from '../../custom/page_bar';
 import { AppModel } from '../../models/app_model';
 import { UserModel } from '../../models/user_model';
@@ -38,7 +39,6 @@ export function ModifyInfoPage() {
   const genderId = useId();
   const [draft, setDraft] = useState<ProfileDraft>(() => draftOf(readModel(UserModel)));
   const [token, setToken] = useState('');
-  const [picking, setPicking] = useState(false);
   /** The avatar upload started last: only it may set the picture. */
   const upload = useRef<{ key: string; task: UploadTask } | null>(null);
   const [uploading, setUploading] = useState(false);
@@ -130,6 +130,21 @@ export function ModifyInfoPage() {
     );
   }
 
+  // Opens at 1 January 1990 whatever the record holds; its last day is now.
+  function showDatePicker(): void {
+    const now = new Date();
+    openPicker('出生日期', ['年', '月', '日'], (slot) => (
+      <DatePicker
+        {...slot}
+        min={FIRST_DAY}
+        max={now}
+        defaultValue={INITIAL_DAY}
+        precision="day"
+        onConfirm={(date) => change({ birth_date: birthText(date) })}
+      />
+    ));
+  }
+
   function onUpPerson(): void {
     if (oneSave.busy()) return;
     if (uploading) {
@@ -186,7 +201,7 @@ export function ModifyInfoPage() {
         </div>
         <div style={row}>
           <span>出生日期</span>
-          <Button fill="none" onClick={() => setPicking(true)}>
+          <Button fill="none" onClick={showDatePicker}>
             {draft.birth_date ? draft.birth_date : '请选择出生日期'}
           </Button>
         </div>
@@ -194,16 +209,6 @@ export function ModifyInfoPage() {
           <NamedTextArea label="简介" placeholder="请输入简介" rows={3} value={draft.profile} onChange={(v) => change({ profile: v })} />
         </div>
       </main>
-      <DatePicker
-        visible={picking}
-        title="出生日期"
-        min={FIRST_DAY}
-        max={new Date()}
-        defaultValue={INITIAL_DAY}
-        precision="day"
-        onClose={() => setPicking(false)}
-        onConfirm={(date) => change({ birth_date: birthText(date) })}
-      />
     </>
   );
 }
