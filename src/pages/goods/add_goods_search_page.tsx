@@ -206,12 +206,12 @@ export function AddGoodsSearchPage() {
             style={{ flex: 1, border: 0, outline: 0, fontSize: 15, marginLeft: 6, background: 'none', minWidth: 0 }}
           />
           {hasText && (
-            // A target of 24 around the small icon, its margins giving the room back: the bar keeps its size.
+            // A target of 24 around the small icon: it reaches into the box's padding, not over the field, and the bar keeps its height.
             <button
               type="button"
               aria-label="清除"
               onClick={onClear}
-              style={{ border: 0, background: 'none', padding: 0, color: '#999999', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: 24, height: 24, margin: -5.5 }}
+              style={{ border: 0, background: 'none', padding: 0, color: '#999999', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: 24, height: 24, margin: '-5.5px -5.5px -5.5px 0' }}
             >
               <CloseCircleOutline />
             </button>
