@@ -191,8 +191,9 @@ export async function refuseAssets(
 export async function assetsBack(page: Page, { online = true } = {}): Promise<void> {
   await page.unroute('**/assets/**');
   if (!online) return;
-  await page.context().setOffline(true);
-  await page.context().setOffline(false);
+  // The event the browser sends when the connection is back. Not by toggling the context's offline
+  // emulation: a request sent from the event's handlers could still go out while it is offline.
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
 }
 
 /** The dialog a first start asks the consent with. */

@@ -1,6 +1,19 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Page } from '@playwright/test';
-import { test, expect, DEMO, openSignedIn, openWithConsent, seedSignedIn, seedPreferences, signInThroughApp, tabBar, type StandIn } from './fixtures';
+import {
+  test,
+  expect,
+  DEMO,
+  assetsBack,
+  openSignedIn,
+  openWithConsent,
+  refuseAssets,
+  seedSignedIn,
+  seedPreferences,
+  signInThroughApp,
+  tabBar,
+  type StandIn,
+} from './fixtures';
 
 const unread = (page: Page) => page.getByRole('img', { name: /^未读消息/ });
 
@@ -250,4 +263,19 @@ test('a start whose database worker cannot be fetched keeps its notices in an in
   await page.reload();
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(unread(page)).toHaveText(String(stored + 1));
+});
+
+test('a start that cannot fetch the notice table\'s code acknowledges nothing, then stores and acknowledges the notices once it can', async ({ page, standIn }) => {
+  const failed = new Promise<void>((resolve) => page.on('console', (m) => m.text().includes('网络连接失败') && resolve()));
+  await refuseAssets(page, { only: /\/notice_dao-/ });
+  await seedSignedIn(page, standIn);
+  await standIn.addNotice({ user_id: DEMO.userid, title: '新订单', content: '有一笔新订单' });
+  await page.goto('/');
+  await failed;
+  expect((await standIn.log()).filter((r) => r.path === '/app/notice/read')).toEqual([]);
+
+  await assetsBack(page);
+  const stored = await acknowledged(standIn, 1);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(unread(page)).toHaveText(String(stored));
 });

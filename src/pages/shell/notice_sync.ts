@@ -4,6 +4,7 @@ import { CHttp } from '../../network/chttp';
 import { PPush, PRead, PUserId } from '../../network/params';
 import { Platform } from '../../platform/device';
 import { idle } from '../../platform/idle';
+import { LoadFailed, loadOnce, whenLoadMayWork } from '../../platform/lazy_load';
 import { Log } from '../../platform/log';
 import { readModel } from '../../platform/models';
 import { PushConfig, markPushSetUp, type PushClient, type PushMessage } from '../../platform/push';
@@ -39,17 +40,19 @@ export function reqRead(reads: number[], userid: string): void {
   CHttp.post(CHttp.NOTICE_READ, null, toastError, { params: new PRead(userid, reads).toJson() });
 }
 
+const noticeCode = loadOnce(() => Promise.all([import('../../models/notice_model'), import('../../db/daos/notice_dao')]));
+
 /**
  * Stores the answer's notices, then acknowledges them. A bad answer or a failed write is only
  * logged, and nothing is acknowledged: the server keeps the notices for the next time.
  */
-export async function storeNotices(data: unknown, userid: string): Promise<void> {
+export async function storeNotices(data: unknown, userid: string, again: () => void = () => {}): Promise<void> {
   try {
     if (!Array.isArray(data)) throw new TypeError('notices: the answer is not a list');
     // The notice table and its SQLite engine are the heaviest part of a start: they load here,
     // once the main thread is idle, not with the app.
     await idle();
-    const [{ NoticeModel }, { NoticeDao }] = await Promise.all([import('../../models/notice_model'), import('../../db/daos/notice_dao')]);
+    const [{ NoticeModel }, { NoticeDao }] = await noticeCode();
     const notices: NoticeModel[] = [];
     const reads: number[] = [];
     for (const item of data) {
@@ -63,6 +66,8 @@ export async function storeNotices(data: unknown, userid: string): Promise<void>
     if (reads.length > 0) reqRead(reads, userid);
   } catch (e) {
     Log.e(Log.DEFAULT_TAG, e);
+    // Without its code nothing was stored nor acknowledged: the sync runs again once it may be had.
+    if (e instanceof LoadFailed) whenLoadMayWork(again, e.since);
   }
 }
 
@@ -75,7 +80,7 @@ export function reqNotices(isMounted: () => boolean): void {
     (data) => {
       if (!isMounted()) return;
       // Tracked, so the unread count waits for these rows as it waits for the message centre's.
-      void noticeWrites.track(storeNotices(data, userid));
+      void noticeWrites.track(storeNotices(data, userid, () => reqNotices(isMounted)));
     },
     toastError,
     { params: new PUserId(userid).toJson() },
