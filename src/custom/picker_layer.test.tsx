@@ -44,10 +44,14 @@ describe('a picker in its own layer', () => {
     expect(overlays.count).toBe(0);
   });
 
-  it('a back closes it as "取消" does: nothing is chosen', async () => {
+  it.each([
+    ['a back', () => void overlays.back()],
+    ['Escape', () => void fireEvent.keyDown(document.activeElement!, { key: 'Escape' })],
+  ])('%s closes it as "取消" does: nothing is chosen', async (_, close) => {
     const { onConfirm, onClosed } = openDatePicker();
-    await screen.findByRole('dialog', { name: '付款日期' });
-    act(() => void overlays.back());
+    const dialog = await screen.findByRole('dialog', { name: '付款日期' });
+    await waitFor(() => expect(document.activeElement).toBe(within(dialog).getByRole('button', { name: '取消' })));
+    act(close);
     expect(onClosed).toHaveBeenCalledTimes(1);
     expect(onConfirm).not.toHaveBeenCalled();
   });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
 import { openOverlay, type OverlayHandle } from '../platform/overlay';
 
 /** What a toolkit picker is given to be drawn in the layer: spread it into the picker's props. */
@@ -50,8 +50,9 @@ function onPickerKeys(e: KeyboardEvent<HTMLElement>): void {
 function PickerLayer({ title, wheels, draw, handle }: { title: string; wheels: readonly string[]; draw: (slot: PickerSlot) => ReactElement; handle: OverlayHandle }) {
   const [visible, setVisible] = useState(false);
   const root = useRef<HTMLDivElement>(null);
-  // Drawn closed first, so it slides in as the toolkit's pickers do.
-  useEffect(() => setVisible(true), []);
+  // Drawn closed first, so it slides in as the toolkit's pickers do; opened before the first paint,
+  // so its buttons are there as soon as the tap that opened it has been answered.
+  useLayoutEffect(() => setVisible(true), []);
   useLayoutEffect(() => {
     const el = root.current;
     if (!el) return;

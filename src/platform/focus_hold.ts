@@ -112,7 +112,8 @@ function moveIn(container: HTMLElement): () => void {
     if (active !== container && active !== document.body) return;
     if (focusFirst(container)) observer.disconnect();
   });
-  observer.observe(container, { childList: true, subtree: true });
+  // A toolkit pop-up comes into sight by its style, not by new elements.
+  observer.observe(container, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class', 'tabindex', 'hidden'] });
   return () => observer.disconnect();
 }
 

@@ -1,6 +1,7 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { PageErrorBoundary } from './error_boundary';
+import { holdFocus } from './focus_hold';
 import { nextLayer } from './layers';
 
 export interface OverlayHandle {
@@ -123,25 +124,53 @@ function OverlayFailed({ handle }: { handle: OverlayHandle }) {
   );
 }
 
+/**
+ * One overlay's layer. While it is in sight it holds focus: what lies under it is inert, Tab stays
+ * in it, Escape does what a back does for it, and focus goes back to what had it once it closes.
+ * Under a page pushed from it, it lets go; back in sight it holds again, focus going back where it was.
+ */
+function OverlayLayer({ entry, covered }: { entry: OverlayEntry; covered: boolean }) {
+  const layer = useRef<HTMLDivElement>(null);
+  const returnTo = useRef<Element | null | undefined>(undefined);
+  useLayoutEffect(() => {
+    const el = layer.current;
+    if (!el || covered) return;
+    const first = returnTo.current === undefined;
+    const hold = holdFocus(el, {
+      onEscape: () => {
+        if (entry.backCloses) entry.handle.close();
+      },
+      returnTo: returnTo.current,
+      moveIn: first || !el.contains(document.activeElement),
+    });
+    returnTo.current = hold.returnTo;
+    return () => {
+      returnTo.current = hold.returnTo;
+      // Closed: focus goes back; covered: the page opened above it has it.
+      hold.release(!entry.handle.isOpen);
+    };
+  }, [entry, covered]);
+  return (
+    <div
+      ref={layer}
+      className="overlay-layer"
+      style={{ zIndex: 1000 + entry.key, display: covered ? 'none' : undefined }}
+      aria-hidden={covered || undefined}
+    >
+      {/* A failure stays in its overlay: the app under it goes on. */}
+      <PageErrorBoundary failed={entry.failed ?? <OverlayFailed handle={entry.handle} />}>{entry.render(entry.handle)}</PageErrorBoundary>
+    </div>
+  );
+}
+
 export function OverlayHost() {
   const { entries, pageLayer } = useSyncExternalStore(overlays.subscribe, overlays.snapshot);
+  // Beneath a page pushed after it, an overlay is kept as it is, out of sight, until that page pops.
   return (
     <>
-      {entries.map((e) => {
-        // Beneath a page pushed after it: kept as it is, out of sight, until that page pops.
-        const covered = e.layer < pageLayer;
-        return (
-          <div
-            key={e.key}
-            className="overlay-layer"
-            style={{ zIndex: 1000 + e.key, display: covered ? 'none' : undefined }}
-            aria-hidden={covered || undefined}
-          >
-            {/* A failure stays in its overlay: the app under it goes on. */}
-            <PageErrorBoundary failed={e.failed ?? <OverlayFailed handle={e.handle} />}>{e.render(e.handle)}</PageErrorBoundary>
-          </div>
-        );
-      })}
+      {entries.map((e) => (
+        <OverlayLayer key={e.key} entry={e} covered={e.layer < pageLayer} />
+      ))}
     </>
   );
 }
