@@ -54,7 +54,7 @@ export function SendCodeButton({ text, onClick }: { text: string; onClick: () =>
 export function CodeRow({ code, onCode, sendText, onSend }: { code: string; onCode: (v: string) => void; sendText: string; onSend: () => void }) {
   return (
     // The row spans the column as the fields above do; the button stretches to the field's height.
-    <div style={{ display: 'flex', alignItems: 'stretch' }}>
+    <div className="code-row" style={{ display: 'flex', alignItems: 'stretch' }}>
       <div style={{ ...fieldBox, flex: 1, minWidth: 0 }}>
         <Input placeholder="请输入验证码" aria-label="验证码" value={code} onChange={onCode} />
       </div>

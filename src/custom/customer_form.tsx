@@ -7,8 +7,10 @@ const field = { background: '#ffffff', padding: 10, flex: 1 } as const;
 
 function Row({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: '6px 20px' }}>
-      <span style={label}>{title}</span>
+    <div className="field-row" style={{ display: 'flex', alignItems: 'center', padding: '6px 20px' }}>
+      <span className="field-label" style={label}>
+        {title}
+      </span>
       <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>{children}</div>
     </div>
   );

@@ -61,8 +61,8 @@ function ErrorText({ text }: { text?: string }) {
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: 12 }}>
-      <span style={{ width: 72, flexShrink: 0, fontSize: 15, lineHeight: '24px' }}>{label}</span>
+    <div className="field-row" style={{ display: 'flex', alignItems: 'flex-start', marginTop: 12 }}>
+      <span className="field-label" style={{ width: 72, flexShrink: 0, fontSize: 15, lineHeight: '24px' }}>{label}</span>
       <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
     </div>
   );
@@ -345,7 +345,7 @@ export function OpGoodsPage({ map }: { map: OpGoodsMap }) {
         )}
         {!unit && <div style={{ color: 'rgba(0,0,0,0.45)', fontSize: 14, margin: 20 }}>{TIP}</div>}
         {unit && (
-          <div style={{ display: 'flex', marginTop: 12 }}>
+          <div className="field-columns" style={{ display: 'flex', marginTop: 12 }}>
             <div style={{ flex: 2, minWidth: 0 }}>
               <Row label="进货价格">
                 <Input

@@ -162,13 +162,13 @@ export function AddOrderPage() {
       <PageBar onBack={() => page.pop()}>添加订单</PageBar>
       <main className="page-main">
         <div className="page-body" style={{ padding: 10, display: 'flex', flexDirection: 'column', gap: 10 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+          <div className="field-row" style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
             <span>快递公司</span>
             <Button size="small" onClick={onCompanies} style={{ ...AppTheme.f_s14_white, background: AppTheme.blueColor, borderColor: AppTheme.blueColor, minWidth: 140 }}>
               {company?.company || '请选择快递公司'}
             </Button>
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+          <div className="courier-row" style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
             <span style={{ flex: 1 }}>快递单号</span>
             <Input aria-label="快递单号" placeholder="请填写快递单号" value={courier} onChange={setCourier} style={{ flex: 4, background: '#ffffff', padding: 10 }} />
             <button type="button" aria-label="扫描快递单号" onClick={onScan} style={{ flex: 1, border: 0, background: 'none', fontSize: 26, display: 'inline-flex', justifyContent: 'center' }}>
