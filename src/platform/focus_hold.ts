@@ -57,9 +57,10 @@ export function canTakeFocus(el: Element | null): el is HTMLElement {
   return el instanceof HTMLElement && el.isConnected && !el.closest('[inert]') && el.checkVisibility();
 }
 
-/** What a screen reader may still need to hear while a layer is up: toasts. */
+/** What a screen reader may still need to hear while a layer is up: the toasts, drawn at the document's top. */
 function staysLive(el: Element): boolean {
-  return el.matches('script, style, [role="alert"], [aria-live]') || el.querySelector('.adm-toast-mask, [role="alert"]') !== null;
+  if (el.matches('script, style')) return true;
+  return el.parentElement === document.body && (el.matches('[role="alert"]') || el.querySelector('.adm-toast-mask, [role="alert"]') !== null);
 }
 
 function markOutside(container: HTMLElement): Element[] {

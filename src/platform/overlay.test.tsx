@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { showAppDialog } from '../custom/app_dialog';
 import { NavigatorHost, pageStack, push } from './navigator';
@@ -8,7 +9,7 @@ const press = (key: string, shiftKey = false) => act(() => void fireEvent.keyDow
 const focused = () => document.activeElement;
 
 /** A page with the button that opens the dialog, the navigator and the dialogs' host. */
-function openScreen(open: () => void) {
+function openScreen(open: () => void, more?: ReactNode) {
   render(
     <>
       <NavigatorHost
@@ -18,6 +19,7 @@ function openScreen(open: () => void) {
               打开
             </button>
             <button type="button">页面上的另一个按钮</button>
+            {more}
           </main>
         }
       />
@@ -59,6 +61,15 @@ describe('a dialog holds focus', () => {
     expect(focused()).toBe(within(dialog).getByRole('textbox', { name: '分类名称' }));
     press('Tab', true);
     expect(focused()).toBe(within(dialog).getByRole('button', { name: '确定' }));
+  });
+
+  it('leaves a toast on top of the document heard, and a page showing its failure inert like any other', () => {
+    const toast = document.body.appendChild(Object.assign(document.createElement('div'), { className: 'plain-toast' }));
+    toast.setAttribute('role', 'alert');
+    openScreen(() => classifyDialog(), <span role="alert">页面出错了</span>);
+    expect(toast.hasAttribute('inert')).toBe(false);
+    expect(home().hasAttribute('inert')).toBe(true);
+    toast.remove();
   });
 
   it('Escape closes it as a back does and gives focus back to what opened it; so does "取消"', () => {
