@@ -526,6 +526,11 @@ test('zoom road: at 195 wide every page title on the way wraps, none is cut shor
   await page.getByRole('tab', { name: '订单' }).click();
   await page.getByRole('button', { name: '添加', exact: true }).click();
   await check('添加订单');
+  // The goods search's bar is its search field, its hint the longest thing in it.
+  await page.getByRole('button', { name: /搜索商品/ }).click();
+  await expect(page.getByRole('searchbox', { name: '搜索商品' })).toBeVisible();
+  expect((await page.evaluate(zoomCuts)).placeholders, 'goods search: field hints cut').toEqual([]);
+  await page.getByRole('button', { name: '取消' }).click();
   await back();
   await page.getByRole('tab', { name: '统计' }).click();
   await page.getByRole('button', { name: '商品分类统计' }).click();

@@ -222,6 +222,13 @@ describe('focus and the page stack', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('a page without a title takes focus itself, not on its field: that would open a phone\'s keyboard', () => {
+    render(<NavigatorHost home={<Titled title="订单" />} />);
+    act(() => void push(<input type="search" aria-label="搜索商品" />));
+    expect(document.activeElement).toBe(frames()[1]);
+    expect(document.activeElement).not.toBe(screen.getByRole('searchbox', { name: '搜索商品' }));
+  });
+
   it('a page whose code is still coming takes focus once it is drawn; with its opener gone, focus goes to the title on top', async () => {
     let arrive!: (m: { default: () => ReactElement }) => void;
     const Late = lazy(() => new Promise<{ default: () => ReactElement }>((r) => (arrive = r)));

@@ -1,7 +1,7 @@
 import { Suspense, createContext, useContext, useLayoutEffect, useRef, useSyncExternalStore, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { DotLoading } from 'antd-mobile';
 import { PageErrorBoundary } from './error_boundary';
-import { giveFocus, setFocusFallback, tabStops } from './focus_hold';
+import { giveFocus, setFocusFallback } from './focus_hold';
 import { nextLayer } from './layers';
 import { overlays } from './overlay';
 
@@ -155,11 +155,14 @@ function PageFallback() {
   );
 }
 
-/** The page's title, where focus goes when the page opens; a page without one (a search bar) its first control. */
+/**
+ * The page's title, where focus goes when the page opens; on a page without one (a search bar) the
+ * page itself: a field given focus would open a phone's keyboard that nobody asked for.
+ */
 function focusPage(frame: HTMLElement | null): boolean {
   if (!frame || frame.querySelector('.page-fallback')) return false;
-  const target = frame.querySelector<HTMLElement>('h1') ?? tabStops(frame)[0];
-  if (!target) return false;
+  const target = frame.querySelector<HTMLElement>('h1') ?? frame;
+  if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
   target.focus({ preventScroll: true });
   return document.activeElement === target;
 }

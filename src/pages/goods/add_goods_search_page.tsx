@@ -190,7 +190,7 @@ export function AddGoodsSearchPage() {
 
   return (
     <>
-      <header style={{ display: 'flex', alignItems: 'center', padding: '8px 10px', background: '#ffffff' }}>
+      <header className="search-bar" style={{ display: 'flex', alignItems: 'center', padding: '8px 10px', background: '#ffffff' }}>
         <div role="search" style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', border: '1px solid #dddddd', borderRadius: 16, padding: '4px 10px' }}>
           <SearchOutline color="#999999" />
           <input
