@@ -9,6 +9,18 @@ export function documentTitle(title?: string): string {
 }
 
 /**
+ * Gives the browser's tab the app's icon. Called once the start's first moments are over: the
+ * browser fetches and decodes the picture on the page's own thread, which the first tap needs.
+ */
+export function showDocumentIcon(): void {
+  if (document.querySelector('link[rel="icon"]')) return;
+  const link = document.createElement('link');
+  link.rel = 'icon';
+  link.href = `${import.meta.env.BASE_URL}assets/icon.png`;
+  document.head.append(link);
+}
+
+/**
  * Names the document after the page while it is the one shown; a page below takes the title
  * back when the page above it closes, since it becomes the top page again.
  */

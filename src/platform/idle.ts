@@ -50,6 +50,21 @@ export function afterPaint(work: () => void): () => void {
   };
 }
 
+interface TaskScheduler {
+  postTask(work: () => void, options: { priority: 'background' }): Promise<void>;
+}
+
+/**
+ * Settles in a task of its own, after what the browser has waiting for the user (a tap's events,
+ * a frame): the start's own work goes one short piece at a time, so a tap never waits for more
+ * than one. Where the browser cannot rank tasks, the piece waits behind what is queued.
+ */
+export function yieldToUser(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (typeof scheduler?.postTask === 'function') return scheduler.postTask(() => undefined, { priority: 'background' });
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** Settles in an idle period once idle work may run. */
 export function idle(): Promise<void> {
   return new Promise((resolve) => void whenIdle(resolve));

@@ -11,6 +11,7 @@ import { LoginPage } from '../account/lazy_pages';
 import { readModel, useModel } from '../../platform/models';
 import { push } from '../../platform/navigator';
 import { useLatestRequest } from '../../platform/requests';
+import { useSliced } from '../../platform/use_sliced';
 import { ToastUtil } from '../../utils/toast_util';
 import { OrdersListItem } from '../../custom/listitem/orders_list_item';
 import { RefreshList } from '../../custom/refresh_list';
@@ -20,6 +21,8 @@ import { AddOrderPage, OrderPage } from './lazy_pages';
 import { Log } from '../../platform/log';
 
 const NO_MORE_DELAY_MS = 1000;
+/** The cards that fill the list's height on a phone: drawn first, the rest a frame later. */
+const SCREENFUL = 6;
 
 interface OrderTabState {
   reqOrders(): void;
@@ -157,10 +160,11 @@ function OrderTabPage({ tab }: { tab: OrderTab }) {
   }
 
   // A long list is drawn in slices between other work (a tap on the bar goes first), never as one
-  // long task. A list that is no longer the user's goes at once, not a slice later.
+  // long task: a screenful first, the rest once it is painted. A list that is no longer the
+  // user's goes at once, not a slice later.
   const shown = ordersShownTo(app);
   const deferred = useDeferredValue(shown);
-  const orders = shown.length === 0 ? shown : deferred;
+  const orders = useSliced(shown.length === 0 ? shown : deferred, SCREENFUL);
 
   return (
     <>

@@ -8,6 +8,7 @@ import { MyTab } from '../personal/lazy_pages';
 import { PageErrorBoundary } from '../../platform/error_boundary';
 import { afterPaint, deferIdleWork, idle, whenIdle } from '../../platform/idle';
 import { TabsStaet } from './tabs_state';
+import { showDocumentIcon } from '../../platform/document_title';
 import { Log } from '../../platform/log';
 
 // The first tab is drawn at start and comes with the entry. The others load in idle periods, one
@@ -24,10 +25,18 @@ async function preloadTabs(live: () => boolean): Promise<void> {
   }
 }
 
-/** A tab still on its way: three dots, shown only if it takes a moment (the style sheet's delay). */
+/** How long a tab on its way shows nothing before its dots. */
+const DOTS_AFTER_MS = 300;
+
+/** A tab still on its way: three dots, shown only if it takes a moment. */
 function TabFallback() {
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLate(true), DOTS_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
-    <main aria-busy="true" className="tab-loading">
+    <main aria-busy="true" className={late ? 'tab-loading late' : 'tab-loading'}>
       <span />
       <span />
       <span />
@@ -50,21 +59,17 @@ const TAB_ITEMS: TabItem[] = [
   { label: '我的', icon: 'wode' },
 ];
 
-function assetUrl(name: string): string {
-  return `${import.meta.env.BASE_URL}assets/${name}.png`;
-}
-
 /**
  * The icon in its own colours on the chosen tab, tinted grey on the others. Both are drawn once;
- * the bar's style sheet shows the one that fits, so a tap changes no element of the bar.
+ * the bar's style sheet shows the one that fits, so a tap changes no element of the bar. The
+ * pictures come inlined with the style sheet: nothing is fetched, decoded into an element or
+ * announced as loaded after the first frame, while the user's first tap may be coming.
  */
 function TabIcon({ name }: { name: string }) {
-  const url = assetUrl(name);
-  const mask = `url(${url})`;
   return (
     <>
-      <img className="tabs-bar-icon-on" src={url} width={30} height={30} alt="" />
-      <span aria-hidden className="tabs-bar-icon" style={{ WebkitMaskImage: mask, maskImage: mask }} />
+      <span aria-hidden className={`tabs-bar-icon-on tab-icon-${name}`} />
+      <span aria-hidden className={`tabs-bar-icon tab-icon-${name}`} />
     </>
   );
 }
@@ -132,7 +137,10 @@ export function TabsPage() {
     const cancelFrame = afterPaint(() => {
       deferIdleWork();
       state.afterFirstFrame();
-      cancelIdle = whenIdle(() => void preloadTabs(() => live));
+      cancelIdle = whenIdle(() => {
+        showDocumentIcon();
+        void preloadTabs(() => live);
+      });
     });
     return () => {
       live = false;

@@ -141,6 +141,19 @@ describe('start-up and consent', () => {
     expect(calls).toEqual(['ad:1110000000', 'push', 'begin:TabsPage', 'splash']);
   });
 
+  it('sends nothing in the task that draws the screen: the start goes out once a frame is painted', async () => {
+    await prefs.set('agreement', 'true');
+    const state = newState();
+    state.initState();
+    expect(requests).toHaveLength(0);
+    expect(calls).toEqual([]);
+    await settle();
+    expect(posted(CHttp.UPGRADE_CHECK)).toHaveLength(1);
+    state.afterFirstFrame();
+    await settle();
+    expect(calls).toEqual(['ad:1110000000', 'push', 'begin:TabsPage', 'splash']);
+  });
+
   it('when discarded ends the page view and stops listening to sign-ins', async () => {
     await prefs.set('agreement', 'true');
     const state = await start();

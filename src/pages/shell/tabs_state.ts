@@ -7,7 +7,7 @@ import { UserModel } from '../../models/user_model';
 import { CHttp, setAuthToken } from '../../network/chttp';
 import { Tag } from '../../network/tag';
 import { Platform } from '../../platform/device';
-import { afterPaint, deferIdleWork } from '../../platform/idle';
+import { afterPaint, deferIdleWork, yieldToUser } from '../../platform/idle';
 import { loadThen } from '../../platform/lazy_load';
 import { Log } from '../../platform/log';
 import { readModel } from '../../platform/models';
@@ -56,8 +56,21 @@ export class TabsStaet {
   readonly isMounted = (): boolean => this.mounted;
 
   initState(): void {
-    this.reqUpgread();
     this.loginSubscription = eventBus.on(LoginEvent, () => this.onLoginEvent());
+    // The start's own work begins once the first frame is painted, a piece per task: none of it
+    // holds the bar up, and a tap that comes meanwhile waits for one piece at most.
+    this.waits.push(
+      afterPaint(() => {
+        void yieldToUser()
+          .then(() => this.mounted && this.reqUpgread())
+          .then(yieldToUser)
+          .then(() => this.readAgreement());
+      }),
+    );
+  }
+
+  private readAgreement(): void {
+    if (!this.mounted) return;
     // On the web the preference store's own code loads with this first read: where it cannot be
     // fetched, the consent is read (and asked) once it can.
     this.waits.push(
@@ -93,10 +106,13 @@ export class TabsStaet {
     const options = { policy: Policy.BATCH, reportCrash: false, encrypt: true };
     if (Platform.isAndroid) void UMengAnalytics.init(AppConfig.UMENG_ANDROID_KEY, options);
     else if (Platform.isIOS) void UMengAnalytics.init(AppConfig.UMENG_IOS_KEY, options);
-    this.initJPush();
-    void UMengAnalytics.beginPageView(PAGE_NAME);
-    this.pageViewBegun = true;
-    this.startAfterFirstFrame();
+    void yieldToUser().then(() => {
+      if (!this.mounted) return;
+      this.initJPush();
+      void UMengAnalytics.beginPageView(PAGE_NAME);
+      this.pageViewBegun = true;
+      this.startAfterFirstFrame();
+    });
   }
 
   /** The after-first-frame work needs both the first frame and the consent: the splash ad, then the user. */
@@ -127,9 +143,14 @@ export class TabsStaet {
 
   private restoreUser(): void {
     this.restoreSession().then(
-      (userid) => {
+      async (userid) => {
+        // The signed-in screen is drawn in a task of its own, and its request goes out in the next.
+        await yieldToUser();
+        if (!this.mounted) return;
         readModel(AppModel).saveUserId(userid);
-        if (userid !== '') this.reqUserInfo(userid);
+        if (userid === '') return;
+        await yieldToUser();
+        if (this.mounted) this.reqUserInfo(userid);
       },
       (e: unknown) => Log.e(Log.DEFAULT_TAG, e),
     );
