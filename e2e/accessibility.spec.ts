@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
 import type { AxeResults, NodeResult } from 'axe-core';
-import { test, expect, DEMO, openWithConsent, openSignedIn, consentDialog, pageTitle, shownBody, type StandIn } from './fixtures';
+import { test, expect, DEMO, openWithConsent, openSignedIn, consentDialog, pageTitle, shownBody, stillScreen, type StandIn } from './fixtures';
 import { pngFile } from './pictures';
 
 // axe-core from node_modules, put into each page as it stands: nothing is downloaded.
@@ -84,9 +84,7 @@ const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag2
 async function runAxe(page: Page): Promise<AxeResults> {
   // Colours are measured as drawn: a button just enabled still fades in from its disabled opacity
   // (the toolkit's 0.15 s transition), which axe would read as a lighter colour.
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))),
-  );
+  await stillScreen(page);
   await page.addScriptTag({ path: AXE_SOURCE });
   return page.evaluate((tags) => {
     const { axe } = window as unknown as { axe: typeof import('axe-core') };
@@ -242,7 +240,7 @@ const SCREENS: Screen[] = [
   { name: 'statistics tab', title: '统计管理', open: via(tab('统计'), [], (page) => page.getByText('累计订单:')) },
   { name: 'personal tab', title: '我的', open: mine },
   { name: 'goods editor', title: '添加商品', open: goodsEditor },
-  { name: 'goods details', title: '商品详情', open: via(tab('商品'), [/^粉底液/], (page) => page.getByText('粉底液，正品代购')) },
+  { name: 'goods details', title: '商品详情', open: via(tab('商品'), [/^粉底液/], (page) => page.getByRole('main').getByText('粉底液，正品代购')) },
   { name: 'viewer', title: '查看大图', open: via(tab('商品'), [/^粉底液/, '查看大图1'], (page) => page.getByRole('img', { name: '大图' })) },
   { name: 'classification editor', title: '编辑分类', open: classifyEditor },
   {
@@ -510,6 +508,8 @@ test('zoom road: at 195 wide every page title on the way wraps, none is cut shor
   await start(page, standIn);
   const check = async (title: string) => {
     await expect(pageTitle(page, title)).toBeVisible();
+    // Read where the page stands, not where its slide in has brought it so far.
+    await stillScreen(page);
     const cuts = await page.evaluate(zoomCuts);
     expect(cuts.titles, `"${title}": titles cut short`).toEqual([]);
     expect(cuts.placeholders, `"${title}": field hints cut`).toEqual([]);

@@ -270,3 +270,13 @@ export const test = base.extend<{ standIn: StandIn; policyWatch: PolicyWatch }>(
 });
 
 export { expect };
+
+/**
+ * Resolves once the screen has stopped moving: every animation that ends (a page sliding in, a
+ * button fading in) has ended. What is drawn where is read after it.
+ */
+export async function stillScreen(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))),
+  );
+}

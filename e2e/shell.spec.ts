@@ -1,4 +1,4 @@
-import { test, expect, DEMO, openWithConsent, seedSignedIn, consentDialog, agreeToConsent, pageTitle } from './fixtures';
+import { test, expect, DEMO, openWithConsent, seedSignedIn, consentDialog, agreeToConsent, pageTitle, stillScreen } from './fixtures';
 
 const TABS = ['订单', '采购', '商品', '统计', '我的'];
 
@@ -28,6 +28,7 @@ test('the browser back on the agreement opened from the consent dialog brings th
   // title is not drawn, and the screen's centre, where it stood, shows the agreement.
   await expect(consent).toBeHidden();
   await expect(page.getByText('服务协议和隐私政策', { exact: true })).toBeHidden();
+  await stillScreen(page);
   const atCentre = await page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('[role="dialog"], main')?.tagName);
   expect(atCentre).toBe('MAIN');
   await page.goBack();

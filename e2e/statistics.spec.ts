@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openSignedIn, type StandIn, pageTitle } from './fixtures';
+import { test, expect, openSignedIn, type StandIn, pageTitle, stillScreen } from './fixtures';
 import { isolate } from '../src/utils/isolate';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
@@ -102,6 +102,8 @@ async function drawnChart(page: Page, standIn: StandIn, entry: string, chartName
   await page.getByRole('button', { name: entry }).click();
   const chart = page.getByRole('img', { name: chartName });
   await expect(chart.locator('svg text').first()).toBeVisible();
+  // The labels are read where the page stands, not where its slide in has brought it so far.
+  await stillScreen(page);
   return labels(chart);
 }
 

@@ -25,7 +25,7 @@ export function MyApp() {
   return (
     <ConfigProvider locale={zhCN}>
       <div className="app-root" style={AppTheme.themeData}>
-        <NavigatorHost home={<TabsPage />} />
+        <NavigatorHost home={<TabsPage />} fetchAhead />
         <OverlayHost />
       </div>
     </ConfigProvider>

@@ -2,6 +2,8 @@ import { useRef, useState, type ReactNode } from 'react';
 import { AddOutline } from 'antd-mobile-icons';
 import { AppTheme } from '../app_theme';
 import { markHeaders, type AzCustomerModel } from '../models/az_customer_model';
+import { opens } from '../platform/lazy_page';
+import { AddCustomerPage } from '../pages/customer/lazy_pages';
 
 export const ROW_HEIGHT = 60;
 export const HEADER_HEIGHT = 40;
@@ -96,7 +98,7 @@ export function AzCustomerList({ entries, onTap, wrapRow }: { entries: AzCustome
 /** The add-person button of the customer pages' bars. */
 export function AddPersonButton({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" aria-label="添加顾客" onClick={onTap} style={{ border: 0, background: 'none', fontSize: 22, display: 'inline-flex' }}>
+    <button type="button" aria-label="添加顾客" onClick={onTap} {...opens(AddCustomerPage)} style={{ border: 0, background: 'none', fontSize: 22, display: 'inline-flex' }}>
       <AddOutline />
     </button>
   );

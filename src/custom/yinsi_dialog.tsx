@@ -6,6 +6,7 @@ import { exitApp } from '../platform/app_exit';
 import { push } from '../platform/navigator';
 import { openOverlay, type OverlayHandle } from '../platform/overlay';
 import { AppWebPage } from '../pages/shell/lazy_pages';
+import { opens } from '../platform/lazy_page';
 
 const TERMS_TEXT =
   '请你务必审慎阅读，充分理解"用户协议"和"隐私政策"各条款，包括但不限于：为了向你提供即时通讯，内容分享等服务，我们需要收集你的设备信息，操作日志等个人信息。你可以在"设置"中查看，变更，删除个人信息并管理你的授权。';
@@ -80,11 +81,11 @@ export function YinsiDialogWidget({ onSetPer, handle }: { onSetPer?: () => void;
           <div style={{ height: 10 }} />
           <div>
             你可以阅读
-            <a style={linkStyle} href={CHttp.getAppWep(CHttp.APP_WEB_SERVICE_AGREEMENT)} onClick={(e) => openWeb(e, '服务协议', CHttp.APP_WEB_SERVICE_AGREEMENT)}>
+            <a {...opens(AppWebPage)} style={linkStyle} href={CHttp.getAppWep(CHttp.APP_WEB_SERVICE_AGREEMENT)} onClick={(e) => openWeb(e, '服务协议', CHttp.APP_WEB_SERVICE_AGREEMENT)}>
               《服务协议》
             </a>
             和
-            <a style={linkStyle} href={CHttp.getAppWep(CHttp.APP_WEB_PRIVACY_POLICY)} onClick={(e) => openWeb(e, '隐私政策', CHttp.APP_WEB_PRIVACY_POLICY)}>
+            <a {...opens(AppWebPage)} style={linkStyle} href={CHttp.getAppWep(CHttp.APP_WEB_PRIVACY_POLICY)} onClick={(e) => openWeb(e, '隐私政策', CHttp.APP_WEB_PRIVACY_POLICY)}>
               《隐私政策》
             </a>
             了解详细信息。如你同意，请点击"同意"开始接受我们的服务

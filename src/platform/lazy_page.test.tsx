@@ -2,7 +2,8 @@ import { Suspense, type ComponentType } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PageErrorBoundary } from './error_boundary';
-import { lazyPage } from './lazy_page';
+import { fetchWhatScreenOpens, lazyPage, mayOpen, opens } from './lazy_page';
+import { settle } from '../test_support/fake_chttp';
 
 const module = { HelloPage: ({ who }: { who: string }) => <p>hello {who}</p> };
 
@@ -67,5 +68,35 @@ describe('a page whose code could not be fetched', () => {
     expect(await screen.findByText('hello you')).toBeTruthy();
     expect(screen.queryByText('页面出错了')).toBeNull();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the code of what the screen opens', () => {
+  const page = (name: string) => {
+    let arrive!: () => void;
+    const load = vi.fn(() => new Promise<Record<string, () => null>>((r) => (arrive = () => r({ [name]: () => null }))));
+    return { Page: lazyPage(load, name), load, arrive: () => arrive() };
+  };
+
+  it('is fetched in idle time, one page after the other, for the shown screen only', async () => {
+    const [covered, first, second] = [page('CoveredPage'), page('FirstPage'), page('SecondPage')];
+    const { container } = render(
+      <div>
+        <div inert>
+          <button type="button" {...opens(covered.Page)} />
+        </div>
+        <div className="shown">
+          <main {...mayOpen(first.Page, second.Page)} />
+        </div>
+      </div>,
+    );
+    const stop = fetchWhatScreenOpens(container, () => container.querySelector('.shown'));
+    await settle();
+    expect([covered.load, first.load, second.load].map((l) => l.mock.calls.length)).toEqual([0, 1, 0]);
+    first.arrive();
+    await settle();
+    expect(second.load).toHaveBeenCalledTimes(1);
+    stop();
+    expect(covered.load).not.toHaveBeenCalled();
   });
 });

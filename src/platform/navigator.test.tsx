@@ -1,6 +1,7 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { lazy, useEffect, useState, type ReactElement } from 'react';
+import { lazyPage, opens } from './lazy_page';
 import { NavigatorHost, pageStack, push, usePage } from './navigator';
 import { OverlayHost, openOverlay, overlays } from './overlay';
 import { showAppDialog } from '../custom/app_dialog';
@@ -244,5 +245,98 @@ describe('focus and the page stack', () => {
     act(() => void pageStack.remove(pageStack.pages[0].key));
     act(() => pageStack.pop());
     expect(document.activeElement).toBe(title('订单'));
+  });
+});
+
+describe('a page whose code is on its way', () => {
+  beforeEach(() => pageStack.reset());
+
+  /** A lazy page whose module comes when the test says, or fails. */
+  function pending() {
+    let arrive!: () => void;
+    let fail!: () => void;
+    const load = vi.fn(
+      () =>
+        new Promise<{ LatePage: () => ReactElement }>((resolve, reject) => {
+          arrive = () => resolve({ LatePage: () => <PageBar>订单详情</PageBar> });
+          fail = () => reject(new Error('offline'));
+        }),
+    );
+    return { Page: lazyPage(load, 'LatePage'), load, arrive: () => arrive(), fail: () => fail() };
+  }
+
+  const fallback = () => document.querySelector('.page-fallback');
+
+  function openFrom(Page: () => ReactElement) {
+    render(<NavigatorHost home={<button type="button" onClick={() => void push(<Page />)}>打开</button>} />);
+    const opener = screen.getByRole('button', { name: '打开' });
+    fireEvent.pointerDown(opener);
+    act(() => opener.click());
+    return opener;
+  }
+
+  it('keeps the screen below, its opener pressed, and draws the page without a fallback once its code comes', async () => {
+    const { Page, arrive } = pending();
+    const opener = openFrom(Page);
+    expect(pageStack.depth).toBe(1);
+    expect(fallback()).toBeNull();
+    expect(document.querySelectorAll('.nav-pushed')).toHaveLength(0);
+    expect(opener.classList.contains('nav-opening')).toBe(true);
+    await act(async () => arrive());
+    expect(screen.getByRole('heading', { name: '订单详情' })).toBeTruthy();
+    expect(fallback()).toBeNull();
+    expect(opener.classList.contains('nav-opening')).toBe(false);
+  });
+
+  it('a page whose code is here is drawn in the same render as its push', async () => {
+    const { Page, arrive } = pending();
+    const preload = Page.preload();
+    arrive();
+    await preload;
+    openFrom(Page);
+    expect(screen.getByRole('heading', { name: '订单详情' })).toBeTruthy();
+  });
+
+  it('slow code: the page is drawn with its fallback after a moment, then its content', async () => {
+    vi.useFakeTimers();
+    try {
+      const { Page, arrive } = pending();
+      openFrom(Page);
+      act(() => void vi.advanceTimersByTime(100));
+      expect(fallback()).toBeNull();
+      act(() => void vi.advanceTimersByTime(150));
+      expect(fallback()).toBeTruthy();
+      await act(async () => arrive());
+      await act(async () => void vi.advanceTimersByTime(1000));
+      expect(screen.getByRole('heading', { name: '订单详情' })).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('code that cannot be fetched: the page is drawn with its error view and "重试", not its fallback', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { Page, fail } = pending();
+    openFrom(Page);
+    await act(async () => fail());
+    expect(await screen.findByText('页面出错了')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
+  });
+
+  it('a back while its code comes closes it before it is drawn; the opener is no longer pressed', async () => {
+    const { Page, arrive } = pending();
+    const opener = openFrom(Page);
+    act(() => pageStack.pop());
+    expect(opener.classList.contains('nav-opening')).toBe(false);
+    await act(async () => arrive());
+    expect(pageStack.depth).toBe(0);
+    expect(screen.queryByRole('heading', { name: '订单详情' })).toBeNull();
+  });
+
+  it('a finger on a control that opens it asks for its code before the tap', () => {
+    const { Page, load } = pending();
+    render(<NavigatorHost home={<button type="button" {...opens(Page)}>打开</button>} />);
+    fireEvent.pointerDown(screen.getByRole('button', { name: '打开' }));
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,8 @@
-import { Suspense, createContext, useContext, useLayoutEffect, useRef, useSyncExternalStore, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { Suspense, createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { DotLoading } from 'antd-mobile';
 import { PageErrorBoundary } from './error_boundary';
 import { giveFocus, setFocusFallback } from './focus_hold';
+import { codeToDraw, fetchForTouch, fetchWhatScreenOpens } from './lazy_page';
 import { nextLayer } from './layers';
 import { overlays } from './overlay';
 
@@ -13,6 +14,29 @@ interface Entry {
   layer: number;
   /** What had focus when the page opened: it takes focus back when the page closes. */
   opener: Element | null;
+  /** Drawn: its code is here, or it took too long (its fallback shows) or failed (its error view shows). */
+  shown: boolean;
+  /** The control shown pressed while the page waits for its code. */
+  pressed: HTMLElement | null;
+}
+
+/**
+ * How long a page whose code is on its way keeps the screen below, its opener shown pressed, before
+ * it is drawn with its loading fallback. Code that comes sooner is drawn at once, with no fallback.
+ */
+const CODE_WAIT_MS = 200;
+
+const CONTROLS = 'button, a, [role="button"], [role="link"], [role="menuitem"], [role="tab"]';
+
+/** The control the finger last came down on: it looks pressed while its page's code comes. */
+let touched: Element | null = null;
+
+/** Shows the control that opened a page pressed; gives it, to be let go when the page is drawn. */
+function pressControl(opener: Element | null): HTMLElement | null {
+  const control = touched?.isConnected ? touched : opener;
+  if (!(control instanceof HTMLElement) || control === document.body) return null;
+  control.classList.add('nav-opening');
+  return control;
 }
 
 /**
@@ -52,11 +76,37 @@ class PageStack {
 
   push<T>(element: ReactElement): Promise<T | null> {
     return new Promise<T | null>((resolve) => {
-      const entry: Entry = { key: this.nextKey++, element, resolve: resolve as (r: unknown) => void, layer: nextLayer(), opener: document.activeElement };
+      const code = codeToDraw(element.type);
+      const entry: Entry = {
+        key: this.nextKey++,
+        element,
+        resolve: resolve as (r: unknown) => void,
+        layer: nextLayer(),
+        opener: document.activeElement,
+        shown: code === null,
+        pressed: null,
+      };
+      if (code !== null) entry.pressed = pressControl(entry.opener);
       this.entries = [...this.entries, entry];
       this.layGuard();
       this.emit();
+      if (code === null) return;
+      const show = () => this.show(entry);
+      const timer = setTimeout(show, CODE_WAIT_MS);
+      void code.then(() => {
+        clearTimeout(timer);
+        show();
+      });
     });
+  }
+
+  /** Draws a page that waited for its code. */
+  private show(entry: Entry): void {
+    entry.pressed?.classList.remove('nav-opening');
+    const index = this.entries.indexOf(entry);
+    if (index < 0) return;
+    this.entries = this.entries.map((e) => (e === entry ? { ...e, shown: true } : e));
+    this.emit();
   }
 
   /** Pops the top page with its result; null when the page gives none. */
@@ -71,6 +121,7 @@ class PageStack {
     const index = this.entries.findIndex((e) => e.key === key);
     if (index < 0) return false;
     const entry = this.entries[index];
+    entry.pressed?.classList.remove('nav-opening');
     this.entries = this.entries.filter((e) => e.key !== key);
     this.emit();
     entry.resolve(result);
@@ -80,6 +131,7 @@ class PageStack {
   /** Closes every page above home (used by tests and a sign-out that returns home). */
   reset(): void {
     const old = this.entries;
+    for (const e of old) e.pressed?.classList.remove('nav-opening');
     this.entries = [];
     this.emit();
     for (const e of old) e.resolve(null);
@@ -228,10 +280,41 @@ function topFrame(host: HTMLElement | null): HTMLElement | null {
   return host?.querySelector<HTMLElement>(':scope > .nav-page:not([inert])') ?? null;
 }
 
-/** Renders home and every pushed page above it. A covered page is inert: nothing in it is reached. */
-export function NavigatorHost({ home }: { home: ReactNode }) {
-  const pages = useSyncExternalStore(pageStack.subscribe, pageStack.snapshot);
+/** The pages drawn: those pushed, up to the first still waiting for its code. */
+function drawnPages(pages: readonly Entry[]): readonly Entry[] {
+  const waiting = pages.findIndex((e) => !e.shown);
+  return waiting < 0 ? pages : pages.slice(0, waiting);
+}
+
+/**
+ * Renders home and every pushed page above it. A covered page is inert: nothing in it is reached.
+ * A page whose code is on its way is drawn once it is here (see `CODE_WAIT_MS`); a finger on a
+ * control that opens a page asks for its code, and with `fetchAhead` the code of what the shown
+ * page's controls open is fetched in idle time.
+ */
+export function NavigatorHost({ home, fetchAhead = false }: { home: ReactNode; fetchAhead?: boolean }) {
+  const pushed = useSyncExternalStore(pageStack.subscribe, pageStack.snapshot);
+  const pages = drawnPages(pushed);
   const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = host.current;
+    if (!fetchAhead || !el) return;
+    return fetchWhatScreenOpens(el, () => topFrame(el));
+  }, [fetchAhead]);
+  useEffect(() => {
+    const onDown = (e: PointerEvent) => {
+      touched = e.target instanceof Element ? (e.target.closest(CONTROLS) ?? e.target) : null;
+      fetchForTouch(e.target);
+    };
+    // A page opened by keys shows the focused control pressed.
+    const onKey = () => (touched = null);
+    document.addEventListener('pointerdown', onDown, true);
+    document.addEventListener('keydown', onKey, true);
+    return () => {
+      document.removeEventListener('pointerdown', onDown, true);
+      document.removeEventListener('keydown', onKey, true);
+    };
+  }, []);
   useFocusBack(pages, host);
   const homeCovered = pages.length > 0;
   return (

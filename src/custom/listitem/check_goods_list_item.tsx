@@ -10,6 +10,7 @@ import { NetImage } from '../net_image';
 import { UnitPriceTexts } from './unit_texts';
 import { GoodsNameColumn } from './goods_name_column';
 import { GoodsPage } from '../../pages/goods/lazy_pages';
+import { opens } from '../../platform/lazy_page';
 
 const thumbOf = (url: string | null | undefined) => (url ? Qiniu.getThumUrl(url) : '');
 
@@ -39,6 +40,7 @@ export function CheckGoodsListItem({ goods }: { goods: GoodsModel }) {
   return (
     <div style={{ background: '#ffffff', padding: 10 }}>
       <div
+        {...opens(GoodsPage)}
         {...asButton(() => void push(<GoodsPage from={GoodsFrom.FROM_GOODS} id={goods.id ?? 0} sid={goods.getSId() ?? 0} />))}
         style={{ display: 'flex', cursor: 'pointer' }}
       >

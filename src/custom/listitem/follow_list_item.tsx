@@ -5,6 +5,8 @@ import { asButton } from '../../platform/as_button';
 import { readModel } from '../../platform/models';
 import { openPersonPage } from '../../pages/circles/person_entry';
 import { Avatar } from '../avatar';
+import { opens } from '../../platform/lazy_page';
+import { PersonPage } from '../../pages/personal/lazy_pages';
 
 interface Props {
   model: FollowModel;
@@ -32,7 +34,7 @@ export function FollowListItem({ model, onBut, flag }: Props) {
         margin: '6px 10px',
       }}
     >
-      <div {...asButton(openUser)} aria-label={model.nickname || target} style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, cursor: 'pointer' }}>
+      <div {...opens(PersonPage)} {...asButton(openUser)} aria-label={model.nickname || target} style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, cursor: 'pointer' }}>
         <Avatar src={model.head} />
         <span dir="auto" style={{ marginLeft: 8, fontSize: 20, fontWeight: 'bold', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{model.nickname}</span>
       </div>

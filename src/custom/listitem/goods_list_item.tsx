@@ -12,6 +12,7 @@ import { GoodsFrom } from '../../pages/goods/goods_from';
 import { GoodsPage } from '../../pages/goods/lazy_pages';
 import { Log } from '../../platform/log';
 import { asButton } from '../../platform/as_button';
+import { opens } from '../../platform/lazy_page';
 
 function thumbOf(url: string | null | undefined): string {
   return url ? Qiniu.getThumUrl(url) : '';
@@ -44,6 +45,7 @@ export function GoodsListItem({ goods }: { goods: GoodsModel }) {
 
   return (
     <div
+      {...opens(GoodsPage)}
       {...asButton(() => void onTap())}
       style={{ background: '#ffffff', padding: 10, cursor: 'pointer' }}
     >

@@ -20,6 +20,7 @@ import { useMounted } from '../../platform/use_mounted';
 import { useVeriCode, VERIFY_LOGIN } from './veri_code';
 import { ForgotPasswordPage, SignupPage } from './lazy_pages';
 import { PageBar } from '../../custom/page_bar';
+import { mayOpen } from '../../platform/lazy_page';
 
 /** Binds the device's push registration to the user who just signed in. */
 function reqPushId(userid: string, pushid: string): void {
@@ -169,7 +170,7 @@ export function LoginPage() {
   return (
     <>
       <PageBar onBack={() => page.pop()}>登录</PageBar>
-      <main className="page-body">
+      <main {...mayOpen(SignupPage, ForgotPasswordPage)} className="page-body">
         <div style={accountBody}>
           <LoginHead />
           <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>

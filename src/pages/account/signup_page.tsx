@@ -15,6 +15,7 @@ import { useMounted } from '../../platform/use_mounted';
 import { useVeriCode, VERIFY_SIGNUP } from './veri_code';
 import { AgreementPage } from './lazy_pages';
 import { PageBar } from '../../custom/page_bar';
+import { opens } from '../../platform/lazy_page';
 
 /** Creates an account; pops the new user id and leaves the signing in to the sign-in page. */
 export function SignupPage() {
@@ -40,7 +41,7 @@ export function SignupPage() {
   return (
     <>
       <PageBar onBack={() => page.pop()}>注册</PageBar>
-      <main className="page-body">
+      <main {...opens(AgreementPage)} className="page-body">
         <div style={accountBody}>
           <LoginHead />
           <div style={fieldBox}>

@@ -19,6 +19,7 @@ import { LoginPage } from '../account/lazy_pages';
 import { useMounted } from '../../platform/use_mounted';
 import { mergeNewer, mergeOlder } from './circles_rules';
 import { AddDiscussPage, AddImageDiscussPage, DiscussPage } from './lazy_pages';
+import { mayOpen } from '../../platform/lazy_page';
 
 /** What a row carries in its ad place: a native ad in the rows that have one. */
 export function rowAdSlot(index: number): ReactNode {
@@ -125,7 +126,7 @@ export function CirclesPage() {
   return (
     <>
       <PageBar onBack={() => page.pop()}>圈子</PageBar>
-      <main className="page-main">
+      <main {...mayOpen(DiscussPage, AddDiscussPage, AddImageDiscussPage, LoginPage)} className="page-main">
         <div className="page-body" ref={body}>
           <PullToRefresh onRefresh={onRefresh}>
             <div role="list" aria-label="帖子列表">

@@ -40,6 +40,7 @@ import { afterLove, isWebUrl, mergeNewer, replyTips } from './circles_rules';
 import { LovesPage, ReportPage } from './lazy_pages';
 import { MarkdownView } from './markdown_view';
 import { Log, addressForLog } from '../../platform/log';
+import { mayOpen } from '../../platform/lazy_page';
 
 const HINT = '发表评论...';
 const REPLY_HINT = '回复...';
@@ -406,7 +407,7 @@ export function DiscussPage({ id }: { id: number }) {
   return (
     <>
       <PageBar onBack={() => page.pop()}>详情</PageBar>
-      <main className="page-main">
+      <main {...mayOpen(LovesPage, ReportPage, AppWebPage, LoginPage)} className="page-main">
         <div className="page-body" style={{ background: '#ffffff' }}>
           {author && <FollowListItem model={author} flag={1} onBut={reqFollow} />}
           <div style={{ padding: '0 10px' }}>

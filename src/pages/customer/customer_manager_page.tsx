@@ -17,6 +17,7 @@ import { useMounted } from '../../platform/use_mounted';
 import { useCustomerList } from './customer_list';
 import { AddCustomerPage, UpCustomerPage } from './lazy_pages';
 import { Log } from '../../platform/log';
+import { opens } from '../../platform/lazy_page';
 
 function showCustomer(c: CustomerModel): void {
   showAppDialog({
@@ -44,6 +45,7 @@ function SwipeRow({ onUp, onDelete, children }: { onUp: () => void; onDelete: ()
   };
   return (
     <SwipeAction
+      {...opens(UpCustomerPage)}
       ref={ref}
       className="customer-swipe"
       closeOnAction={false}

@@ -19,6 +19,7 @@ import { useMounted } from '../../platform/use_mounted';
 import { OpGoodsPage, ViewBigPage } from './lazy_pages';
 import { Log } from '../../platform/log';
 import { isolate } from '../../utils/isolate';
+import { mayOpen } from '../../platform/lazy_page';
 
 export { GoodsFrom } from './goods_from';
 
@@ -112,7 +113,7 @@ export function GoodsPage({ from, id, sid }: Props) {
   return (
     <>
       <PageBar onBack={() => page.pop()}>商品详情</PageBar>
-      <main className="page-main">
+      <main {...mayOpen(OpGoodsPage, ViewBigPage)} className="page-main">
         <div className="page-body" style={{ background: '#ffffff' }}>
           {pictures.length > 0 && (
             <Swiper aria-label="商品图片" style={{ width: '100%', aspectRatio: '1 / 1' }}>

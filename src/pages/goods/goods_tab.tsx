@@ -16,6 +16,7 @@ import { LoginPage } from '../account/lazy_pages';
 import { useMounted } from '../../platform/use_mounted';
 import { readModel, useModel } from '../../platform/models';
 import { push } from '../../platform/navigator';
+import { opens } from '../../platform/lazy_page';
 import { useLatestRequest } from '../../platform/requests';
 import { readList, asMap, JsonTypeError } from '../../utils/json';
 import { ToastUtil } from '../../utils/toast_util';
@@ -135,6 +136,7 @@ export function GoodsTab() {
             type="button"
             aria-label="更多"
             aria-haspopup="menu"
+            {...opens(OpGoodsPage, EditorClassifyPage, AddSpecsPage)}
             onClick={(e) => void onMenu(e.currentTarget)}
             style={{ border: 0, background: 'none', fontSize: 22, display: 'inline-flex', padding: 4 }}
           >
@@ -143,7 +145,7 @@ export function GoodsTab() {
         }
       />
       {app.userid === '' ? (
-        <main className="page-body" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <main {...opens(LoginPage)} className="page-body" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Button style={{ ...AppTheme.f_s14_white, background: AppTheme.blueColor, borderColor: AppTheme.blueColor }} onClick={() => void onLogin()}>
             登录
           </Button>

@@ -22,6 +22,7 @@ import { currentUnit, GoodsPictures, MAX_PICTURES, type PictureTarget } from './
 import { isCheck, readPrice, readWhole, type GoodsErrors, type UnitTexts } from './op_goods_checks';
 import { useMounted } from '../../platform/use_mounted';
 import { SelectClassifyPage, SelectSpecsPage } from './lazy_pages';
+import { mayOpen } from '../../platform/lazy_page';
 
 export interface OpGoodsMap {
   op: string;
@@ -268,7 +269,7 @@ export function OpGoodsPage({ map }: { map: OpGoodsMap }) {
       >
         {op === 'add' ? '添加商品' : '修改商品'}
       </PageBar>
-      <main className="page-body" style={{ background: '#ffffff', padding: 10 }}>
+      <main {...mayOpen(SelectClassifyPage, SelectSpecsPage)} className="page-body" style={{ background: '#ffffff', padding: 10 }}>
         <div style={{ fontSize: 15 }}>商品图片</div>
         <div role="list" aria-label="商品图片" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10, maxWidth: 600, marginTop: 8 }}>
           {pics.covers.map((c, i) => (

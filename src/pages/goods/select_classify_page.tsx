@@ -11,6 +11,7 @@ import { reqClassifys } from './classify_requests';
 import { useMounted } from '../../platform/use_mounted';
 import { EditorClassifyPage } from './lazy_pages';
 import { Log } from '../../platform/log';
+import { opens } from '../../platform/lazy_page';
 
 /** Chooses the child classification of a goods; pops that `ClassifyChildModel`, or nothing. */
 export function SelectClassifyPage() {
@@ -44,7 +45,7 @@ export function SelectClassifyPage() {
       >
         选择分类
       </PageBar>
-      <main className="page-body">
+      <main {...opens(EditorClassifyPage)} className="page-body">
         <ClassifyPanels
           list={list}
           onToggle={(c) => {

@@ -14,6 +14,7 @@ import { reqGetAttrs } from './attr_requests';
 import { useMounted } from '../../platform/use_mounted';
 import { AddSpecsPage } from './lazy_pages';
 import { Log } from '../../platform/log';
+import { opens } from '../../platform/lazy_page';
 
 /** Ticks the values the goods has already, matched by attribute key id and value id. */
 export function tickFrom(goodsAttrs: AttrModel[], loaded: AttrModel[]): void {
@@ -84,7 +85,7 @@ export function SelectSpecsPage({ id, attrs }: { id: number; attrs: AttrModel[] 
       >
         设置多规格
       </PageBar>
-      <main className="page-main">
+      <main {...opens(AddSpecsPage)} className="page-main">
         <div className="page-body" style={{ background: '#ffffff' }}>
           {list.map((a, i) => (
             <section key={`${a.key_id}-${i}`} style={{ padding: 10 }}>

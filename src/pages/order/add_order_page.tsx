@@ -27,6 +27,7 @@ import { useMounted } from '../../platform/use_mounted';
 import { addOrderCheck, buildAddOrder, mergeGoods, orderSums } from './add_order_logic';
 import { SelectCustomerPage } from '../customer/lazy_pages';
 import { AddGoodsSearchPage, GoodsPage } from '../goods/lazy_pages';
+import { mayOpen } from '../../platform/lazy_page';
 
 const box = { background: '#ffffff', border: '1px solid #e0e0e0', borderRadius: 6 } as const;
 const toast = (msg: unknown) => ToastUtil.showToast(null, msg);
@@ -160,7 +161,7 @@ export function AddOrderPage() {
   return (
     <>
       <PageBar onBack={() => page.pop()}>添加订单</PageBar>
-      <main className="page-main">
+      <main {...mayOpen(SelectCustomerPage, AddGoodsSearchPage, GoodsPage)} className="page-main">
         <div className="page-body" style={{ padding: 10, display: 'flex', flexDirection: 'column', gap: 10 }}>
           <div className="field-row" style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
             <span>快递公司</span>

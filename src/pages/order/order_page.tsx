@@ -26,6 +26,7 @@ import { useMounted } from '../../platform/use_mounted';
 import { GoodsFrom } from '../goods/goods_from';
 import { payCheck, payTypeText } from './pay_check';
 import { GoodsPage } from '../goods/lazy_pages';
+import { opens } from '../../platform/lazy_page';
 
 const section = { padding: '10px 20px', borderBottom: '0.5px solid #e0e0e0', background: '#ffffff' } as const;
 const row = { display: 'flex', alignItems: 'center', gap: 6, minHeight: 32 } as const;
@@ -270,7 +271,7 @@ export function OrderPage({ order_number }: { order_number: string }) {
   return (
     <>
       <PageBar onBack={() => page.pop()}>订单详情</PageBar>
-      <main className="page-main">
+      <main {...opens(GoodsPage)} className="page-main">
         <div className="page-body">
           <div style={section}>订单编号:{order.order_number}</div>
           <div style={{ ...section, ...row }}>

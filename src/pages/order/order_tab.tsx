@@ -12,6 +12,7 @@ import { readModel, useModel } from '../../platform/models';
 import { push } from '../../platform/navigator';
 import { useLatestRequest } from '../../platform/requests';
 import { useSliced } from '../../platform/use_sliced';
+import { opens } from '../../platform/lazy_page';
 import { ToastUtil } from '../../utils/toast_util';
 import { OrdersListItem } from '../../custom/listitem/orders_list_item';
 import { RefreshList } from '../../custom/refresh_list';
@@ -171,7 +172,7 @@ function OrderTabPage({ tab }: { tab: OrderTab }) {
       <TabTitle
         title="订单"
         right={
-          <Button fill="none" size="small" onClick={onAdd} style={{ color: AppTheme.blueColor }}>
+          <Button fill="none" size="small" onClick={onAdd} style={{ color: AppTheme.blueColor }} {...opens(AddOrderPage)}>
             添加
           </Button>
         }
@@ -180,7 +181,7 @@ function OrderTabPage({ tab }: { tab: OrderTab }) {
         <OrderTabsBottom onTap={onFilter} />
         {signedIn ? (
           <RefreshList onRefresh={onRefresh} onLoading={onLoading}>
-            <div role="list" aria-label="订单列表">
+            <div role="list" aria-label="订单列表" {...opens(OrderPage)}>
               {orders.map((order, i) => (
                 <div role="listitem" className="order-card-row" key={`${order.order_number ?? ''}#${i}`} style={{ borderTop: i === 0 ? 'none' : '0.5px solid #e0e0e0' }}>
                   <OrdersListItem order={order} onTap={onOpen} />
@@ -190,7 +191,7 @@ function OrderTabPage({ tab }: { tab: OrderTab }) {
           </RefreshList>
         ) : (
           <div className="page-body" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Button onClick={() => void onLogin()} style={{ ...AppTheme.f_s14_white, background: AppTheme.blueColor, borderColor: AppTheme.blueColor }}>
+            <Button onClick={() => void onLogin()} style={{ ...AppTheme.f_s14_white, background: AppTheme.blueColor, borderColor: AppTheme.blueColor }} {...opens(LoginPage)}>
               登录
             </Button>
           </div>

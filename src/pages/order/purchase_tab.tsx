@@ -26,6 +26,7 @@ import {
   readPurchasePage,
 } from './purchase_plan';
 import { TabTitle } from '../shell/tab_title';
+import { opens } from '../../platform/lazy_page';
 
 /** How long a pull-up that finds nothing more waits before it says so. */
 const NO_MORE_DELAY_MS = 1000;
@@ -143,7 +144,7 @@ export function PurchaseTab() {
   return (
     <>
       <TabTitle title="采购计划" />
-      <main className="page-main">
+      <main {...opens(LoginPage)} className="page-main">
         <PurchaseTabsBottom onTap={onStatus} />
         {!userid ? (
           <div className="page-body" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

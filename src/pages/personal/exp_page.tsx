@@ -6,6 +6,7 @@ import { push, usePage } from '../../platform/navigator';
 import { AppUtil } from '../../utils/app_util';
 import { EIRecordPage, TaskPage } from './lazy_pages';
 import { useUserEI } from './user_ei';
+import { mayOpen } from '../../platform/lazy_page';
 
 /** The experience level, its bar and the experience still needed for the next level. */
 export function ExpPage() {
@@ -15,7 +16,7 @@ export function ExpPage() {
   return (
     <>
       <PageBar onBack={() => page.pop()}>经验</PageBar>
-      <main className="page-body">
+      <main {...mayOpen(TaskPage, EIRecordPage)} className="page-body">
         <div style={{ padding: 10, background: '#ffffff' }}>
           <div style={{ fontSize: 18 }}>LV.{level.level}</div>
           <div role="progressbar" aria-label="经验进度" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(level.per_exp * 100)} style={{ margin: '10px 0' }}>

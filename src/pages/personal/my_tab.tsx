@@ -28,6 +28,7 @@ import { push } from '../../platform/navigator';
 import { PackageInfo } from '../../platform/package_info';
 import { useLatestRequest } from '../../platform/requests';
 import { TabTitle } from '../shell/tab_title';
+import { mayOpen } from '../../platform/lazy_page';
 
 /** The badge text of an unread count: none at 0, at most "99". */
 export function badgeText(n: number): string | null {
@@ -138,7 +139,7 @@ export function MyTab() {
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <TabTitle title="我的" />
-      <main className="page-body">
+      <main {...mayOpen(LoginPage, NoticesPage, ModifyInfoPage, FollowPage, ExpPage, IntegralPage, CustomerManagerPage, HuiLvPage, SettingPage, CirclesPage)} className="page-body">
         <BannerAdView />
         {signedIn ? (
           <UserHead

@@ -17,6 +17,7 @@ import { reqRead } from '../shell/notice_sync';
 import { noticeWrites } from '../shell/notice_writes';
 import { useMounted } from '../../platform/use_mounted';
 import { NoticeDetailsPage } from './lazy_pages';
+import { opens } from '../../platform/lazy_page';
 
 const WRITE_FAILED = '消息更新失败';
 
@@ -186,7 +187,7 @@ export function NoticesPage() {
       <PageBar onBack={() => page.pop()} right={menu}>
         消息中心
       </PageBar>
-      <main className="page-body">
+      <main {...opens(NoticeDetailsPage)} className="page-body">
         <PullToRefresh onRefresh={() => reqNotices()}>
           <div role="list" aria-label="消息列表" style={{ minHeight: 'calc(100vh - 45px)' }}>
             {notices.map((n) => (

@@ -8,6 +8,7 @@ import { FollowPage } from '../circles/lazy_pages';
 import { Log } from '../../platform/log';
 import { push, usePage } from '../../platform/navigator';
 import { useLatestRequest } from '../../platform/requests';
+import { opens } from '../../platform/lazy_page';
 
 /** Another user's public profile; it reads the record and never changes it. */
 export function PersonPage({ userid }: { userid: string }) {
@@ -31,7 +32,7 @@ export function PersonPage({ userid }: { userid: string }) {
   return (
     <>
       <PageBar onBack={() => page.pop()}>个人信息</PageBar>
-      <main className="page-body" style={{ background: '#fafafa' }}>
+      <main {...opens(FollowPage)} className="page-body" style={{ background: '#fafafa' }}>
         {user && (
           <>
             <UserHead user={user} />

@@ -24,6 +24,7 @@ import { useDailySign } from './daily_sign';
 import { ModifyInfoPage } from './lazy_pages';
 import { useMounted } from '../../platform/use_mounted';
 import { OpGoodsPage } from '../goods/lazy_pages';
+import { mayOpen } from '../../platform/lazy_page';
 
 const toast = (msg: unknown) => ToastUtil.showToast(null, msg);
 
@@ -180,7 +181,7 @@ export function TaskPage() {
   return (
     <>
       <PageBar onBack={() => page.pop()}>任务</PageBar>
-      <main className="page-body">
+      <main {...mayOpen(ModifyInfoPage, OpGoodsPage)} className="page-body">
         <div style={{ display: 'flex', alignItems: 'center', padding: 10, background: AppTheme.blueColor }}>
           <span style={{ flex: 1, color: '#ffffff', fontSize: 17 }}>每日签到，连续签到奖励更丰富</span>
           <Button

@@ -10,6 +10,7 @@ import { useOneAtATime } from '../../platform/requests';
 import { reqUpgread } from './upgrade_check';
 import { AppWebPage } from './lazy_pages';
 import { PageBar } from '../../custom/page_bar';
+import { opens } from '../../platform/lazy_page';
 
 const LINE = '1px solid #bdbdbd';
 
@@ -64,7 +65,7 @@ export function AboutPage() {
       <PageBar onBack={() => page.pop()}>
         关于
       </PageBar>
-      <main className="page-body">
+      <main {...opens(AppWebPage)} className="page-body">
         <div style={{ padding: '60px 0 10px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <img src={`${import.meta.env.BASE_URL}assets/icon.png`} width={80} height={80} alt="" />
           <div style={{ color: AppTheme.blueColor, fontSize: 20, fontWeight: 'bold' }}>货小栈</div>

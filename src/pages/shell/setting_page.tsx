@@ -18,6 +18,7 @@ import { endSessionOnDevice } from './session';
 import { useMounted } from '../../platform/use_mounted';
 import { AboutPage } from './lazy_pages';
 import { PageBar } from '../../custom/page_bar';
+import { opens } from '../../platform/lazy_page';
 
 /** Unbinds this device from the user's push notices: an empty push id. */
 function reqPushId(userid: string, done: () => void): void {
@@ -87,7 +88,7 @@ export function SettingPage() {
   return (
     <>
       <PageBar onBack={() => page.pop()}>设置</PageBar>
-      <main className="page-body">
+      <main {...opens(AboutPage)} className="page-body">
         <div
           {...asButton(onAbout)}
           style={{

@@ -11,6 +11,7 @@ import { PStaSummary } from '../../network/statistics_params';
 import { LoginPage } from '../account/lazy_pages';
 import { useModel } from '../../platform/models';
 import { push } from '../../platform/navigator';
+import { opens } from '../../platform/lazy_page';
 import { useLatestRequest, useOneAtATime } from '../../platform/requests';
 import { ToastUtil } from '../../utils/toast_util';
 import { TabTitle } from '../shell/tab_title';
@@ -72,7 +73,7 @@ export function StatisticsTab() {
   return (
     <>
       <TabTitle title="统计管理" />
-      <main className="page-main">
+      <main {...opens(LoginPage)} className="page-main">
         <RefreshList onRefresh={onRefresh} background="#f5f5f5" fill>
           {!userid ? (
             <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -84,7 +85,7 @@ export function StatisticsTab() {
               </Button>
             </div>
           ) : (
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 10 }}>
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 10 }} {...opens(SGoodsClassifyPage, StaticsticsOrderPage, StaticsticsProfitsPage)}>
               <CardRow>
                 <CountCard title="今日新增订单:" value={summary.today_order} yesterday={summary.yesterday_order} />
                 <CountCard title="今日新增商品:" value={summary.today_goods} yesterday={summary.yesterday_goods} />
