@@ -10,9 +10,12 @@ const LATEST_MS = 3000;
 const FIRST_TAP_MS = 1000;
 
 let quiet: Promise<void> = Promise.resolve();
+/** Counts the holds: idle work asked for before the latest one waits for it too. */
+let holds = 0;
 
 /** Holds idle work back for the first tap's moment from now (the main screen does from its first frame, and again after "同意"). */
 export function deferIdleWork(): void {
+  holds++;
   quiet = new Promise((resolve) => setTimeout(resolve, FIRST_TAP_MS));
 }
 
@@ -29,9 +32,14 @@ function nextIdle(work: () => void): () => void {
 export function whenIdle(work: () => void): () => void {
   let cancelled = false;
   let cancel = () => {};
-  void quiet.then(() => {
-    if (!cancelled) cancel = nextIdle(work);
-  });
+  const wait = () => {
+    const held = holds;
+    void quiet.then(() => {
+      // A hold that came meanwhile (the first frame was drawn) is waited for as well.
+      if (!cancelled) cancel = nextIdle(() => (held === holds ? work() : wait()));
+    });
+  };
+  wait();
   return () => {
     cancelled = true;
     cancel();
