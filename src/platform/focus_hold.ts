@@ -93,7 +93,7 @@ function unmark(marked: Element[]): void {
 
 /** The first tab stop; with none (yet), the dialog itself, or the whole layer. */
 function focusFirst(container: HTMLElement): boolean {
-  const target = tabStops(container)[0] ?? container.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"], [role="menu"]');
+  const target = [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].find(isTabStop) ?? container.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"], [role="menu"]');
   if (target) {
     if (target.tabIndex < 0 && !target.hasAttribute('tabindex')) target.tabIndex = -1;
     target.focus({ preventScroll: true });
@@ -148,12 +148,15 @@ export function holdFocus(container: HTMLElement, options: HoldOptions = {}): Fo
     container,
     returnTo: returnTo === document.body ? null : returnTo,
     onEscape: options.onEscape,
-    marked: markOutside(container),
+    marked: [],
     stopWaiting: () => undefined,
   };
   if (holds.length === 0) document.addEventListener('keydown', onKeyDown);
   holds.push(hold);
+  // Focus first, then the rest inert: finding the first tab stop makes the browser compute styles
+  // now, and with the screen made inert first that would be every element's, twice in the task.
   if (options.moveIn !== false) hold.stopWaiting = moveIn(container);
+  hold.marked = markOutside(container);
   let held = true;
   return {
     release: (giveBack = true) => {
