@@ -286,13 +286,19 @@ test('a goods with several specifications: attributes, units with their own pric
   await expect(details).toContainText('零售价格 ¥:22.0');
 });
 
-test('goods search from the add-order page: history kept, two units chosen, listed next time', async ({ page }) => {
+/** Signed in, from the add-order page: the goods search with "T恤" searched; gives its field. */
+async function searchTShirt(page: Page): Promise<Locator> {
   await openGoodsSignedIn(page);
   await openGoodsSearch(page);
   const field = page.getByRole('searchbox', { name: '搜索商品' });
   await field.fill('T恤');
   await field.press('Enter');
   await expect(page.getByRole('button', { name: '纯棉T恤' })).toBeVisible();
+  return field;
+}
+
+test('goods search from the add-order page: history kept, two units chosen, listed next time', async ({ page }) => {
+  await searchTShirt(page);
   await page.getByRole('button', { name: '取消' }).click();
 
   await page.reload();
@@ -313,12 +319,7 @@ test('goods search from the add-order page: history kept, two units chosen, list
 });
 
 test('the goods search draws one clear button, the page\'s "清除", which also clears the results', async ({ page }) => {
-  await openGoodsSignedIn(page);
-  await openGoodsSearch(page);
-  const field = page.getByRole('searchbox', { name: '搜索商品' });
-  await field.fill('T恤');
-  await field.press('Enter');
-  await expect(page.getByRole('button', { name: '纯棉T恤' })).toBeVisible();
+  const field = await searchTShirt(page);
   // Where a browser draws a search field's own × (at its right end), a tap clears nothing.
   const box = (await field.boundingBox())!;
   await page.mouse.click(box.x + box.width - 6, box.y + box.height / 2);

@@ -12,7 +12,7 @@ import { setRootModels } from '../../platform/models';
 import { OverlayHost, overlays } from '../../platform/overlay';
 import { PackageInfo, setPackageInfoForTest } from '../../platform/package_info';
 import { MemoryPreferenceStore, setPreferenceStoreForTest } from '../../platform/preferences';
-import { setPushClientForTest, type PushClient } from '../../platform/push';
+import { installFakePushClient, type FakePushClient } from '../../test_support/fake_push';
 import { setToastClient } from '../../platform/toast';
 import { OrderTab } from '../order/order_tab';
 import { fakePost, settle, type FakeRequest } from '../../test_support/fake_chttp';
@@ -48,7 +48,7 @@ let requests: FakeRequest[];
 let prefs: MemoryPreferenceStore;
 let app: AppModel;
 let user: UserModel;
-let push: { setup: ReturnType<typeof vi.fn> } & PushClient;
+let push: FakePushClient;
 
 beforeEach(() => {
   calls.length = 0;
@@ -65,15 +65,7 @@ beforeEach(() => {
   setRootModels([app, user]);
   setAuthToken(null);
   setPackageInfoForTest(async () => new PackageInfo('货小栈', 'x', '1.0.0', '1'));
-  push = {
-    setup: vi.fn(() => void calls.push('push')),
-    getRegistrationID: vi.fn(async () => ''),
-    stopPush: vi.fn(),
-    resumePush: vi.fn(),
-    applyPushAuthority: vi.fn(),
-    addEventHandler: vi.fn(),
-  };
-  setPushClientForTest(push);
+  push = installFakePushClient(() => void calls.push('push'));
   render(<OverlayHost />);
 });
 

@@ -7,7 +7,7 @@ import { setRootModels } from '../../platform/models';
 import { OverlayHost, overlays } from '../../platform/overlay';
 import { PackageInfo, setPackageInfoForTest } from '../../platform/package_info';
 import { MemoryPreferenceStore, setPreferenceStoreForTest } from '../../platform/preferences';
-import { setPushClientForTest, type PushClient } from '../../platform/push';
+import { installFakePushClient, type FakePushClient } from '../../test_support/fake_push';
 import { setToastClient } from '../../platform/toast';
 import { OrderTab } from '../order/order_tab';
 import { fakePost, settle, type FakeRequest } from '../../test_support/fake_chttp';
@@ -27,7 +27,7 @@ vi.mock('./upgrade_check', async (original) => {
 
 let requests: FakeRequest[];
 let prefs: MemoryPreferenceStore;
-let push: { setup: ReturnType<typeof vi.fn> } & PushClient;
+let push: FakePushClient;
 let state: TabsStaet;
 
 beforeEach(() => {
@@ -38,15 +38,7 @@ beforeEach(() => {
   setPreferenceStoreForTest(prefs);
   setRootModels([new AppModel(), new UserModel()]);
   setPackageInfoForTest(async () => new PackageInfo('货小栈', 'x', '1.0.0', '1'));
-  push = {
-    setup: vi.fn(() => undefined),
-    getRegistrationID: vi.fn(async () => ''),
-    stopPush: vi.fn(),
-    resumePush: vi.fn(),
-    applyPushAuthority: vi.fn(),
-    addEventHandler: vi.fn(),
-  };
-  setPushClientForTest(push);
+  push = installFakePushClient();
   render(<OverlayHost />);
 });
 
