@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openSignedIn, drawFinger, pageTitle, shownBody } from './fixtures';
+import { test, expect, openSignedIn, drawFinger, pageTitle, shownBody, stillScreen } from './fixtures';
 
 /** A finger drawn to the left across a row, to show its actions. */
 async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  await stillScreen(page);
   const box = await row.boundingBox();
   if (!box) throw new Error('no row');
   await drawFinger(page, { x: box.x + box.width - 20, y: box.y + box.height / 2 }, { dx: -250 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openWithConsent, signInThroughApp, drawFinger, openGoodsSearch, pageTitle, shownBody, tabBar } from './fixtures';
+import { test, expect, openWithConsent, signInThroughApp, drawFinger, openGoodsSearch, pageTitle, shownBody, stillScreen, tabBar } from './fixtures';
 import { pngFile } from './pictures';
 import { isolate } from '../src/utils/isolate';
 
@@ -321,6 +321,8 @@ test('goods search from the add-order page: history kept, two units chosen, list
 test('the goods search draws one clear button, the page\'s "清除", which also clears the results', async ({ page }) => {
   const field = await searchTShirt(page);
   // Where a browser draws a search field's own × (at its right end), a tap clears nothing.
+  // The page may still be sliding in: a position read now would be off by the slide.
+  await stillScreen(page);
   const box = (await field.boundingBox())!;
   await page.mouse.click(box.x + box.width - 6, box.y + box.height / 2);
   await expect(field).toHaveValue('T恤');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, DEMO, openSignedIn, drawFinger, type StandIn, pageTitle, shownBody, tabBar } from './fixtures';
+import { test, expect, DEMO, openSignedIn, drawFinger, type StandIn, pageTitle, shownBody, stillScreen, tabBar } from './fixtures';
 
 // A 2×2 PNG: the avatar that is picked from the "gallery".
 const PNG = Buffer.from(
@@ -14,6 +14,7 @@ async function openMyTab(page: Page, standIn: StandIn): Promise<void> {
 
 /** A finger swipe towards the leading edge (a mouse drag would end in a click). */
 async function swipeLeft(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
+  await stillScreen(page);
   const box = (await target.boundingBox())!;
   const distance = box.width - 60;
   await drawFinger(page, { x: box.x + box.width - 20, y: box.y + box.height / 2 }, { dx: -distance }, { steps: Math.ceil(distance / 30) });
