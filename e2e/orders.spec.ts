@@ -159,3 +159,26 @@ test('a failed details load leaves every button inert but the way back', async (
   await page.getByRole('button', { name: '返回' }).click();
   await expect(tabBar(page)).toBeVisible();
 });
+
+test('a double tap on "添加" while the page\'s code is on its way opens one page, and one back leaves it', async ({ page, standIn }) => {
+  // The add-order page's code comes when the test lets it.
+  let letCodeCome!: () => void;
+  const codeMayCome = new Promise<void>((resolve) => (letCodeCome = resolve));
+  await page.route('**/assets/add_order_page-*', async (route) => {
+    await codeMayCome;
+    await route.continue();
+  });
+  await openSignedIn(page, standIn);
+  await expect(cards(page)).toHaveCount(20);
+  const add = page.getByRole('button', { name: '添加', exact: true });
+  const box = (await add.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.keyboard.press('Enter');
+  letCodeCome();
+  await expect(pageTitle(page, '添加订单')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(pageTitle(page, '添加订单')).toHaveCount(0);
+  await expect(tabBar(page)).toBeVisible();
+  await expect(cards(page)).toHaveCount(20);
+});

@@ -333,6 +333,33 @@ describe('a page whose code is on its way', () => {
     expect(screen.queryByRole('heading', { name: '订单详情' })).toBeNull();
   });
 
+  it('while it waits, the screen below takes no second Enter and a dialog it was opened from stays in sight', async () => {
+    const { Page, arrive } = pending();
+    render(
+      <>
+        <NavigatorHost home={<div>home</div>} />
+        <OverlayHost />
+      </>,
+    );
+    act(() => {
+      openOverlay(() => (
+        <button type="button" onClick={() => void push(<Page />)}>
+          打开
+        </button>
+      ));
+    });
+    const opener = screen.getByRole('button', { name: '打开' });
+    act(() => opener.click());
+    const layer = opener.closest<HTMLElement>('.overlay-layer')!;
+    expect(layer.style.display).toBe('');
+    expect(fireEvent.keyDown(opener, { key: 'Enter' })).toBe(false);
+    await act(async () => arrive());
+    expect(screen.getByRole('heading', { name: '订单详情' })).toBeTruthy();
+    expect(layer.style.display).toBe('none');
+    expect(fireEvent.keyDown(document.body, { key: 'Enter' })).toBe(true);
+    act(() => overlays.closeAll());
+  });
+
   it('a finger on a control that opens it asks for its code before the tap', () => {
     const { Page, load } = pending();
     render(<NavigatorHost home={<button type="button" {...opens(Page)}>打开</button>} />);

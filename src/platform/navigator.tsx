@@ -69,8 +69,15 @@ class PageStack {
 
   snapshot = (): readonly Entry[] => this.entries;
 
+  /** Whether a page pushed waits for its code: the screen below takes no tap or key meanwhile. */
+  get waiting(): boolean {
+    return this.entries.some((e) => !e.shown);
+  }
+
   private emit(): void {
-    overlays.setPageLayer(this.entries[this.entries.length - 1]?.layer ?? 0);
+    // A dialog stays in sight (and holding focus) until the page opened from it is drawn.
+    const drawn = drawnPages(this.entries);
+    overlays.setPageLayer(drawn[drawn.length - 1]?.layer ?? 0);
     for (const l of [...this.listeners]) l();
   }
 
@@ -306,8 +313,15 @@ export function NavigatorHost({ home, fetchAhead = false }: { home: ReactNode; f
       touched = e.target instanceof Element ? (e.target.closest(CONTROLS) ?? e.target) : null;
       fetchForTouch(e.target);
     };
-    // A page opened by keys shows the focused control pressed.
-    const onKey = () => (touched = null);
+    const onKey = (e: KeyboardEvent) => {
+      // A page opened by keys shows the focused control pressed.
+      touched = null;
+      // A second Enter on that control, while the page it opened waits for its code, opens nothing more.
+      if (pageStack.waiting && (e.key === 'Enter' || e.key === ' ')) {
+        e.preventDefault();
+        e.stopPropagation();
+      }
+    };
     document.addEventListener('pointerdown', onDown, true);
     document.addEventListener('keydown', onKey, true);
     return () => {
@@ -325,6 +339,8 @@ export function NavigatorHost({ home, fetchAhead = false }: { home: ReactNode; f
       {pages.map((entry, i) => (
         <PushedPage key={entry.key} entry={entry} covered={i < pages.length - 1} zIndex={10 + i} />
       ))}
+      {/* Over everything, dialogs too: a second tap on what opened a page, while that page waits for its code, opens nothing more. */}
+      {pushed.length > pages.length && <div className="nav-waiting" />}
     </div>
   );
 }
